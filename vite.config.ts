@@ -1,0 +1,9 @@
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  build: {
+    target: "es2022",
+  },
+  preview: { host: "127.0.0.1" },
+  server: { host: "127.0.0.1" },
+});
