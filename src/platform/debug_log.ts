@@ -1,0 +1,8 @@
+/** Prints one line to the debug log. Never throws: logging must not become a failure of its own. */
+export function debugLog(message: string): void {
+  try {
+    console.debug(String(message).replace(/\s*[\r\n]+\s*/g, " "));
+  } catch {
+    // A console that refuses to print leaves nothing else to do.
+  }
+}
