@@ -1,0 +1,97 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import { formatWeight } from "./format_weight";
+
+// Independent reference for the 3-then-2 grouping of whole numbers.
+const indianGrouping = new Intl.NumberFormat("en-IN", { useGrouping: true });
+const grouped = (whole: bigint) => indianGrouping.format(whole);
+const fraction = (thousandths: bigint) =>
+  thousandths === 0n ? "" : `.${thousandths.toString().padStart(3, "0").replace(/0+$/, "")}`;
+
+const layout =
+  /^(?:-?(?:0|[1-9]\d{0,2}|[1-9]\d?(?:,\d{2})*,\d{3})(?:\.\d{0,2}[1-9])? (?:kg|gram)|NaN kg|∞ kg|-∞ gram)$/;
+
+describe("formatWeight", () => {
+  test.each([
+    [2.4661502330679874, "2.466 kg"],
+    [294.37500000000006, "294.375 kg"],
+    [36992.25349601982, "36,992.253 kg"],
+    [369922.53496019816, "3,69,922.535 kg"],
+    [3329302.8146417835, "33,29,302.815 kg"],
+    [1, "1 kg"],
+    [100.1, "100.1 kg"],
+    [2.0625, "2.063 kg"],
+    [0.785, "785 gram"],
+    [0.6798299419707843, "679.83 gram"],
+    [0.0005, "0.5 gram"],
+    [0.00000785, "0.008 gram"],
+    [0.0000004, "0 gram"],
+    [0, "0 gram"],
+    [-0, "-0 gram"],
+    [0.9999996, "1,000 gram"],
+    [1.9999996, "2 kg"],
+    [-0.5918760559363172, "-591.876 gram"],
+    [-5, "-5,000 gram"],
+    [-36992.25349601982, "-3,69,92,253.496 gram"],
+    [Number.NaN, "NaN kg"],
+    [Number.POSITIVE_INFINITY, "∞ kg"],
+    [Number.NEGATIVE_INFINITY, "-∞ gram"],
+    [1234567890, "1,23,45,67,890 kg"],
+    // Beyond 2^53 and 2^63 and past where String() switches to exponents: every digit of the double.
+    [2 ** 63, "92,23,37,20,36,85,47,75,808 kg"],
+    [1e21, "1,00,00,00,00,00,00,00,00,00,000 kg"],
+  ])("%s kg reads %j", (weight, text) => {
+    expect(formatWeight(weight)).toBe(text);
+  });
+
+  test("the largest double is written out in full", () => {
+    const text = formatWeight(Number.MAX_VALUE);
+    expect(text).toBe(`${grouped(BigInt(Number.MAX_VALUE))} kg`);
+    expect(text).toMatch(layout);
+  });
+
+  test("any number gives a text in the layout, kg from 1 up, minus exactly for a set sign bit", () => {
+    fc.assert(
+      fc.property(fc.double(), (x) => {
+        const text = formatWeight(x);
+        expect(text).toMatch(layout);
+        expect(text.endsWith(" kg")).toBe(x >= 1 || Number.isNaN(x));
+        expect(text.startsWith("-")).toBe(x < 0 || Object.is(x, -0));
+      }),
+    );
+  });
+
+  test("the text reads back to within half a thousandth of its unit", () => {
+    fc.assert(
+      fc.property(fc.double({ min: -1e9, max: 1e9, noNaN: true }), (x) => {
+        const text = formatWeight(x);
+        const grams = text.endsWith(" gram");
+        const shown = Number(text.replace(/,/g, "").replace(/ (kg|gram)$/, ""));
+        const exact = grams ? x * 1000 : x;
+        expect(Math.abs(shown - exact)).toBeLessThanOrEqual(0.0005 + Math.abs(exact) * Number.EPSILON * 4);
+      }),
+    );
+  });
+
+  test("whole thousandths come back digit for digit", () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: 1000n, max: 10n ** 15n }), (k) => {
+        expect(formatWeight(Number(k) / 1000)).toBe(`${grouped(k / 1000n)}${fraction(k % 1000n)} kg`);
+      }),
+    );
+    fc.assert(
+      fc.property(fc.bigInt({ min: 0n, max: 999_999n }), (k) => {
+        expect(formatWeight(Number(k) / 1e6)).toBe(`${grouped(k / 1000n)}${fraction(k % 1000n)} gram`);
+      }),
+    );
+  });
+
+  test("whole kilograms of any size are grouped 3 then 2", () => {
+    fc.assert(
+      fc.property(fc.double({ min: 1, max: Number.MAX_VALUE, noNaN: true }), (x) => {
+        const whole = Math.floor(x);
+        expect(formatWeight(whole)).toBe(`${grouped(BigInt(whole))} kg`);
+      }),
+    );
+  });
+});

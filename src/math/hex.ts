@@ -1,0 +1,31 @@
+import { convertToMeter } from "./utils";
+
+export class HexSpecification {
+  size = 0;
+  length = 0;
+  quantity = 0;
+  sizeUnit = "mm";
+  lengthUnit = "mm";
+}
+
+export class Hex {
+  constructor(public specification: HexSpecification) {}
+
+  // Regular hexagon from its distance across flats. The steps stay in this order: the shortcut
+  // (√3 / 2) × s² differs in the last bit.
+  get area(): number {
+    const acrossFlats = convertToMeter(this.specification.size, this.specification.sizeUnit);
+    const apothem = acrossFlats / 2;
+    const side = (apothem / Math.sqrt(3)) * 2;
+    const perimeter = side * 6;
+    return 0.5 * perimeter * apothem;
+  }
+
+  get volume(): number {
+    return this.area * convertToMeter(this.specification.length, this.specification.lengthUnit);
+  }
+
+  get weight(): number {
+    return this.volume * 7850 * this.specification.quantity;
+  }
+}

@@ -1,0 +1,47 @@
+import { Flat, FlatSpecification } from "./flat";
+import { convertToMeter } from "./utils";
+
+export class PipeFlatSpecification {
+  height = 0;
+  width = 0;
+  wallThickness = 0;
+  length = 0;
+  quantity = 0;
+  heightUnit = "mm";
+  widthUnit = "mm";
+  wallThicknessUnit = "mm";
+  lengthUnit = "mm";
+}
+
+export class PipeFlat {
+  constructor(public specification: PipeFlatSpecification) {}
+
+  // Outer solid minus inner solid; both inner sides are already in metres.
+  get volume(): number {
+    const s = this.specification;
+    const outer = new FlatSpecification();
+    outer.width = s.width;
+    outer.height = s.height;
+    outer.length = s.length;
+    outer.quantity = s.quantity;
+    outer.heightUnit = s.heightUnit;
+    outer.lengthUnit = s.lengthUnit;
+    outer.widthUnit = s.widthUnit;
+
+    const wall = convertToMeter(s.wallThickness, s.wallThicknessUnit);
+    const inner = new FlatSpecification();
+    inner.width = convertToMeter(s.width, s.widthUnit) - wall * 2;
+    inner.height = convertToMeter(s.height, s.heightUnit) - wall * 2;
+    inner.length = s.length;
+    inner.quantity = s.quantity;
+    inner.heightUnit = "meter";
+    inner.lengthUnit = s.lengthUnit;
+    inner.widthUnit = "meter";
+
+    return new Flat(outer).volume - new Flat(inner).volume;
+  }
+
+  get weight(): number {
+    return this.volume * 7850 * this.specification.quantity;
+  }
+}

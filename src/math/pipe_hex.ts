@@ -1,0 +1,41 @@
+import { Hex, HexSpecification } from "./hex";
+import { convertToMeter } from "./utils";
+
+export class PipeHexSpecification {
+  size = 0;
+  wallThickness = 0;
+  length = 0;
+  quantity = 0;
+  sizeUnit = "mm";
+  wallThicknessUnit = "mm";
+  lengthUnit = "mm";
+}
+
+export class PipeHex {
+  constructor(public specification: PipeHexSpecification) {}
+
+  // Outer solid minus inner solid; the across-flats distance loses the wall on both flats.
+  get volume(): number {
+    const s = this.specification;
+    const outer = new HexSpecification();
+    outer.size = s.size;
+    outer.length = s.length;
+    outer.quantity = s.quantity;
+    outer.sizeUnit = s.sizeUnit;
+    outer.lengthUnit = s.lengthUnit;
+
+    const wall = convertToMeter(s.wallThickness, s.wallThicknessUnit);
+    const inner = new HexSpecification();
+    inner.size = convertToMeter(s.size, s.sizeUnit) - wall * 2;
+    inner.length = s.length;
+    inner.quantity = s.quantity;
+    inner.sizeUnit = "meter";
+    inner.lengthUnit = s.lengthUnit;
+
+    return new Hex(outer).volume - new Hex(inner).volume;
+  }
+
+  get weight(): number {
+    return this.volume * 7850 * this.specification.quantity;
+  }
+}
