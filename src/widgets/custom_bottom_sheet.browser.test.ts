@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { closeOpenSheet, showResult } from "./custom_bottom_sheet";
+
+afterEach(() => {
+  closeOpenSheet();
+  document.body.replaceChildren();
+});
+
+/** A host with a focused button, as a calculator screen is when its Calculate button is pressed. */
+async function openFromButton(text = "2.466 kg"): Promise<HTMLButtonElement> {
+  const trigger = document.createElement("button");
+  trigger.textContent = "CALCULATE";
+  document.body.append(trigger);
+  trigger.focus();
+  showResult(document.body, text);
+  await expect.element(page.getByRole("dialog", { name: text })).toBeVisible();
+  return trigger;
+}
+
+function sheetPanel(): HTMLElement {
+  const sheet = document.querySelector("kalvoro-custom-bottom-sheet");
+  const panel = sheet?.shadowRoot?.querySelector<HTMLElement>(".panel");
+  if (!panel) throw new Error("no open sheet");
+  return panel;
+}
+
+async function drag(distance: number, steps: number): Promise<void> {
+  const box = sheetPanel().getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + 10;
+  const panel = sheetPanel();
+  const fire = (type: string, clientY: number) =>
+    panel.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        composed: true,
+        isPrimary: true,
+        pointerId: 7,
+        pointerType: "touch",
+        button: type === "pointermove" ? -1 : 0,
+        clientX: x,
+        clientY,
+      }),
+    );
+  fire("pointerdown", y);
+  for (let step = 1; step <= steps; step++) {
+    fire("pointermove", y + (distance * step) / steps);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  fire("pointerup", y + distance);
+}
+
+describe("the result sheet", () => {
+  test("shows the text as the modal dialog's name, a Close button and an empty 300 by 250 box", async () => {
+    await openFromButton("3,69,922.535 kg");
+    const dialog = page.getByRole("dialog", { name: "3,69,922.535 kg" });
+    await expect.element(dialog.getByRole("button", { name: "Close" })).toBeVisible();
+    const sheet = document.querySelector("kalvoro-custom-bottom-sheet");
+    const native = sheet?.shadowRoot?.querySelector("dialog");
+    expect(native?.matches(":modal")).toBe(true);
+    const box = sheet?.shadowRoot?.querySelector(".ad-box");
+    const rect = box?.getBoundingClientRect();
+    expect([rect?.width, rect?.height]).toEqual([300, 250]);
+    expect(box?.childNodes.length).toBe(0);
+  });
+
+  const closers: [string, () => Promise<void>][] = [
+    ["Close", () => page.getByRole("button", { name: "Close" }).click()],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+    [
+      "a tap on the dimmed area",
+      async () => {
+        // Top left corner: above the panel, which sits at the bottom.
+        await userEvent.click(document.body, { position: { x: 5, y: 5 } });
+      },
+    ],
+    ["a drag downwards", () => drag(120, 6)],
+    ["a fast flick downwards", () => drag(40, 2)],
+    [
+      "closeOpenSheet",
+      async () => {
+        expect(closeOpenSheet()).toBe(true);
+      },
+    ],
+  ];
+
+  test.each(closers)("closes with %s, leaves the page and gives the focus back", async (_, close) => {
+    const trigger = await openFromButton();
+    await close();
+    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+    expect(document.querySelector("kalvoro-custom-bottom-sheet")).toBeNull();
+    expect(document.activeElement).toBe(trigger);
+    expect(closeOpenSheet()).toBe(false);
+  });
+
+  test("stays open after a short slow drag or a tap inside the panel", async () => {
+    await openFromButton();
+    await drag(30, 6);
+    await userEvent.click(page.getByText("2.466 kg"));
+    await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  });
+
+  test("a second result replaces an open sheet", async () => {
+    await openFromButton("1 kg");
+    showResult(document.body, "2 kg");
+    await expect.element(page.getByRole("dialog", { name: "2 kg" })).toBeVisible();
+    expect(document.querySelectorAll("kalvoro-custom-bottom-sheet").length).toBe(1);
+  });
+});

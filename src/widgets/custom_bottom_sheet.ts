@@ -1,0 +1,263 @@
+import { css, html, LitElement } from "lit";
+import { customElement, property, query } from "lit/decorators.js";
+
+/** How far the panel must be dragged down, or how fast it must be flicked, to close the sheet. */
+const _closeDistance = 80;
+const _flickSpeed = 0.5; // px per ms
+const _flickDistance = 24;
+const _dragStart = 6;
+
+let _openSheet: CustomBottomSheet | undefined;
+
+/** The element that has the focus, looking through shadow roots. */
+function _deepActiveElement(): HTMLElement | undefined {
+  let active: Element | null = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/**
+ * The modal sheet that slides up from the bottom with a result. It removes itself from the page when
+ * it closes and gives the focus back to what had it before.
+ */
+@customElement("kalvoro-custom-bottom-sheet")
+export class CustomBottomSheet extends LitElement {
+  static override styles = css`
+    :host {
+      display: contents;
+    }
+    dialog {
+      box-sizing: border-box;
+      width: 100%;
+      max-width: 640px;
+      max-height: 100%;
+      margin: auto auto 0;
+      padding: 0;
+      border: none;
+      background: transparent;
+      overflow: visible;
+    }
+    dialog::backdrop {
+      background: var(--kalvoro-scrim, rgb(0 0 0 / 0.5));
+    }
+    .panel {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      box-sizing: border-box;
+      max-height: 100dvh;
+      overflow-y: auto;
+      padding: 8px 0 16px;
+      border-radius: 12px 12px 0 0;
+      background: var(--kalvoro-surface, #fff);
+      color: var(--kalvoro-on-surface, #263238);
+      touch-action: none;
+      animation: slide-up 220ms cubic-bezier(0.2, 0, 0, 1);
+    }
+    .panel.dragging {
+      animation: none;
+    }
+    .panel.settling {
+      transition: transform 160ms ease-out;
+    }
+    @keyframes slide-up {
+      from {
+        transform: translateY(100%);
+      }
+      to {
+        transform: none;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .panel {
+        animation: none;
+      }
+      .panel.settling {
+        transition: none;
+      }
+    }
+    .result {
+      margin: 8px;
+      font: var(--kalvoro-title-large, 500 22px / 28px sans-serif);
+      text-align: center;
+      overflow-wrap: anywhere;
+    }
+    .close {
+      margin: 0;
+      padding: 8px;
+      min-width: 64px;
+      min-height: 40px;
+      border: none;
+      border-radius: 4px;
+      background: var(--kalvoro-primary-dark, #455a64);
+      color: var(--kalvoro-on-primary, #fff);
+      font: 500 14px / 24px var(--kalvoro-font, sans-serif);
+      box-shadow:
+        0 3px 1px -2px rgb(0 0 0 / 0.2),
+        0 2px 2px 0 rgb(0 0 0 / 0.14),
+        0 1px 5px 0 rgb(0 0 0 / 0.12);
+      cursor: pointer;
+    }
+    .close:focus-visible {
+      outline: 2px solid var(--kalvoro-primary-darker, #37474f);
+      outline-offset: 2px;
+    }
+    .gap {
+      flex: none;
+      height: 20px;
+    }
+    .ad-box {
+      flex: none;
+      width: 300px;
+      height: 250px;
+      overflow: hidden;
+    }
+  `;
+
+  @property() resultText = "";
+
+  @query("dialog") private _dialog!: HTMLDialogElement;
+  @query(".panel") private _panel!: HTMLElement;
+
+  /** Where the focus goes back to once the sheet has closed. */
+  returnFocusTo: HTMLElement | undefined;
+
+  private _dragPointer: number | undefined;
+  private _dragStartY = 0;
+  private _dragStartTime = 0;
+  private _dragging = false;
+  private _closed = false;
+
+  override render() {
+    return html`<dialog
+      aria-labelledby="result"
+      @close=${this._onClosed}
+      @click=${this._onDialogClick}
+    >
+      <div
+        class="panel"
+        @pointerdown=${this._onPointerDown}
+        @pointermove=${this._onPointerMove}
+        @pointerup=${this._onPointerUp}
+        @pointercancel=${this._onPointerCancel}
+      >
+        <div id="result" class="result">${this.resultText}</div>
+        <button type="button" class="close" @click=${this.close}>Close</button>
+        <div class="gap"></div>
+        <div class="ad-box" part="ad-box"></div>
+      </div>
+    </dialog>`;
+  }
+
+  override firstUpdated(): void {
+    try {
+      this._dialog.showModal();
+    } catch {
+      // Not in a document any more, or already open: nothing to show.
+    }
+  }
+
+  /** Closes the sheet; it then removes itself. */
+  close(): void {
+    if (this._dialog?.open) this._dialog.close();
+    // The close event comes a task later; the page should not wait for it.
+    this._onClosed();
+  }
+
+  get isOpen(): boolean {
+    return this._dialog?.open ?? false;
+  }
+
+  private _onDialogClick(event: MouseEvent): void {
+    // The panel fills the dialog box, so a click on the dialog itself is a click on the dimmed area.
+    if (event.target === this._dialog) this.close();
+  }
+
+  private _onClosed(): void {
+    if (this._closed) return;
+    this._closed = true;
+    if (_openSheet === this) _openSheet = undefined;
+    this.remove();
+    const target = this.returnFocusTo;
+    this.returnFocusTo = undefined;
+    if (target?.isConnected) target.focus();
+  }
+
+  private _onPointerDown(event: PointerEvent): void {
+    if (!event.isPrimary || event.button !== 0) return;
+    this._dragPointer = event.pointerId;
+    this._dragStartY = event.clientY;
+    this._dragStartTime = event.timeStamp;
+    this._dragging = false;
+  }
+
+  private _onPointerMove(event: PointerEvent): void {
+    if (event.pointerId !== this._dragPointer) return;
+    const distance = Math.max(0, event.clientY - this._dragStartY);
+    if (!this._dragging) {
+      if (distance < _dragStart) return;
+      this._dragging = true;
+      this._panel.classList.add("dragging");
+      this._panel.classList.remove("settling");
+      try {
+        this._panel.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer is already gone; the drag ends with it.
+      }
+    }
+    this._panel.style.setProperty("transform", `translateY(${distance}px)`);
+  }
+
+  private _onPointerUp(event: PointerEvent): void {
+    if (event.pointerId !== this._dragPointer) return;
+    const wasDragging = this._dragging;
+    this._endDrag();
+    if (!wasDragging) return;
+    const distance = Math.max(0, event.clientY - this._dragStartY);
+    const elapsed = Math.max(1, event.timeStamp - this._dragStartTime);
+    if (distance >= _closeDistance || (distance >= _flickDistance && distance / elapsed >= _flickSpeed)) {
+      this.close();
+    } else {
+      this._panel.classList.add("settling");
+      this._panel.style.removeProperty("transform");
+    }
+  }
+
+  private _onPointerCancel(event: PointerEvent): void {
+    if (event.pointerId !== this._dragPointer) return;
+    this._endDrag();
+    this._panel.style.removeProperty("transform");
+  }
+
+  private _endDrag(): void {
+    this._dragPointer = undefined;
+    this._dragging = false;
+    this._panel.classList.remove("dragging");
+  }
+}
+
+/** Opens the result sheet over `host` and returns at once. */
+export function showResult(host: HTMLElement, resultText: string): void {
+  closeOpenSheet();
+  const sheet = document.createElement("kalvoro-custom-bottom-sheet");
+  sheet.resultText = resultText;
+  sheet.returnFocusTo = _deepActiveElement() ?? host;
+  _openSheet = sheet;
+  // The top layer puts the dialog above everything, wherever the element lives.
+  document.body.append(sheet);
+}
+
+/** Closes the open result sheet, if there is one; tells whether there was. */
+export function closeOpenSheet(): boolean {
+  const sheet = _openSheet;
+  if (!sheet) return false;
+  _openSheet = undefined;
+  sheet.close();
+  return true;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "kalvoro-custom-bottom-sheet": CustomBottomSheet;
+  }
+}
