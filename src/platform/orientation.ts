@@ -1,0 +1,14 @@
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+
+/**
+ * Asks the platform for upright portrait only. Not waited for: desktop browsers refuse the
+ * lock, and the app starts the same either way. "portrait-primary" rather than "portrait"
+ * because on the web the latter would still allow upside-down.
+ */
+export function requestPortrait(): void {
+  try {
+    ScreenOrientation.lock({ orientation: "portrait-primary" }).catch(() => {});
+  } catch {
+    // A missing plugin is the same as a refused lock.
+  }
+}
