@@ -31,13 +31,15 @@ function compose(w, h, scale, background) {
   const size = Math.min(w, h) * scale;
   const x = (w - size) / 2;
   const y = (h - size) / 2;
-  const bg =
-    background === "square"
-      ? `<rect width="${w}" height="${h}" fill="${tile}"/>`
-      : background === "circle"
-        ? `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}" fill="${tile}"/>`
-        : "";
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${bg}<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${viewBox}">${inner}</svg></svg>`;
+  const placed = `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${viewBox}">${inner}</svg>`;
+  let body = placed;
+  if (background === "square") body = `<rect width="${w}" height="${h}" fill="${tile}"/>${placed}`;
+  if (background === "circle") {
+    // Clipped, so the tile's corners do not stick out of the round icon.
+    const circle = `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}"/>`;
+    body = `<clipPath id="round">${circle}</clipPath><g clip-path="url(#round)"><rect width="${w}" height="${h}" fill="${tile}"/>${placed}</g>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
 /**
@@ -122,7 +124,7 @@ for (const path of pngsUnder(res)) {
   const [w, h] = pngSize(path);
   const name = path.split(/[\\/]/).pop();
   if (name === "ic_launcher.png") render(path, w, h, 1, "none");
-  else if (name === "ic_launcher_round.png") render(path, w, h, 0.9, "circle");
+  else if (name === "ic_launcher_round.png") render(path, w, h, 1, "circle");
   else if (name === "ic_launcher_foreground.png") render(path, w, h, 0.58, "none");
   else if (name === "splash.png") render(path, w, h, 0.35, "square");
 }

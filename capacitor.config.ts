@@ -1,0 +1,35 @@
+/// <reference types="@capacitor/keyboard" />
+/// <reference types="@capacitor/status-bar" />
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// Runs in Node (the Capacitor CLI), so the build setting is read from the environment here;
+// the same default as src/utils/settings.ts.
+const appId = process.env.VITE_APP_ID?.trim() || "com.kalvoro.app";
+
+// The title bar's colour (--kalvoro-primary-darker in src/theme.css).
+const titleBarColour = "#37474f";
+
+const config: CapacitorConfig = {
+  appId,
+  appName: "Kalvoro",
+  webDir: "dist",
+  plugins: {
+    Keyboard: {
+      // The web view shrinks above the keyboard, so the focused field can be scrolled into view.
+      resize: "native",
+      // Edge-to-edge windows count as full screen on Android; without this they would not resize.
+      resizeOnFullScreen: true,
+    },
+    StatusBar: {
+      overlaysWebView: false,
+      style: "DARK",
+      backgroundColor: titleBarColour,
+    },
+    SystemBars: {
+      // Light status-bar icons over the dark title bar that runs under them on edge-to-edge screens.
+      style: "DARK",
+    },
+  },
+};
+
+export default config;
