@@ -1,0 +1,374 @@
+import { css, html, LitElement, nothing } from "lit";
+import { state } from "lit/decorators.js";
+import { classMap } from "lit/directives/class-map.js";
+import { ifDefined } from "lit/directives/if-defined.js";
+import { live } from "lit/directives/live.js";
+import { formatWeight } from "../math/format_weight";
+import { convertToMeter } from "../math/utils";
+import {
+  getMeasurementUnitFromSharedPreference,
+  numberValidator,
+  parseNumber,
+  setMeasurementUnitInSharedPreferences,
+} from "../utils/common_functions";
+import { defaultMeasurementUnit, measurementUnitList } from "../utils/constants";
+import { showResult } from "../widgets/custom_bottom_sheet";
+import "../widgets/custom_button";
+import "../widgets/custom_container";
+
+type KeysOfType<R, T> = { [K in keyof R]: R[K] extends T ? K : never }[keyof R] & string;
+export type NumberField<R> = KeysOfType<R, number>;
+export type UnitField<R> = KeysOfType<R, string>;
+
+/** One input row of a calculator screen. */
+export interface RowDeclaration<R> {
+  /** The label as defined; it is shown upper-cased. */
+  readonly label: string;
+  /** The record field that the saved number goes to. */
+  readonly field: NumberField<R>;
+  /** A length row has a unit field and the key its unit is remembered under; the quantity row has neither. */
+  readonly unit?: { readonly field: UnitField<R>; readonly preferenceKey: string };
+  /** Only characters matching this single-character pattern are let in; none means every character. */
+  readonly allowed?: RegExp;
+  /** The on-screen keypad asked for. */
+  readonly keypad: "decimal" | "numeric";
+}
+
+/** A tube's wall may be at most half of the smallest of these outer sides. */
+export interface WallCheck<R> {
+  readonly wall: NumberField<R>;
+  readonly outer: readonly NumberField<R>[];
+}
+
+interface Shape {
+  readonly weight: number;
+}
+
+const _wallTooThick = "wall thickness too large.".toUpperCase();
+
+/** A stored unit text outside the four units counts as the default, so no weight is silently off. */
+function _knownUnit(unit: string): string {
+  return measurementUnitList.includes(unit) ? unit : defaultMeasurementUnit;
+}
+
+function _keepAllowed(text: string, allowed: RegExp): string {
+  let kept = "";
+  for (const character of text) if (allowed.test(character)) kept += character;
+  return kept;
+}
+
+/**
+ * The behaviour every calculator screen shares: the rows with their fields and unit pickers,
+ * loading the remembered units, picking a unit, Calculate and Clear. A screen declares its record,
+ * its shape, its rows and the order in which its keys are read.
+ */
+export abstract class CalculatorScreen<R extends object> extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      height: 100%;
+      overflow-y: auto;
+      overscroll-behavior-y: contain;
+      color: var(--kalvoro-on-surface, #263238);
+      font-family: var(--kalvoro-font, sans-serif);
+    }
+    .form {
+      padding: 8px 0 16px;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .field {
+      position: relative;
+      flex: 1 1 auto;
+      min-width: 0;
+      padding: 20px 0 6px;
+    }
+    input {
+      box-sizing: border-box;
+      display: block;
+      width: 100%;
+      margin: 0;
+      padding: 4px 0;
+      border: none;
+      outline: none;
+      background: transparent;
+      color: inherit;
+      font: 16px / 24px var(--kalvoro-font, sans-serif);
+    }
+    label {
+      position: absolute;
+      left: 0;
+      top: 24px;
+      max-width: 100%;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+      color: var(--kalvoro-on-surface-muted, #546e7a);
+      font: 16px / 24px var(--kalvoro-font, sans-serif);
+      pointer-events: none;
+      transform-origin: left top;
+      transition:
+        transform 150ms ease-out,
+        color 150ms ease-out;
+    }
+    .field.floating label,
+    .field:focus-within label {
+      transform: translateY(-20px) scale(0.75);
+    }
+    .field:focus-within label {
+      color: var(--kalvoro-primary-darker, #37474f);
+    }
+    .field.invalid label {
+      color: var(--kalvoro-error, #b00020);
+    }
+    @media (prefers-reduced-motion: reduce) {
+      label {
+        transition: none;
+      }
+    }
+    .message {
+      padding-top: 2px;
+      color: var(--kalvoro-error, #b00020);
+      font: 12px / 16px var(--kalvoro-font, sans-serif);
+    }
+    select {
+      flex: none;
+      min-height: 48px;
+      margin: 0;
+      padding: 0 4px;
+      border: none;
+      background: transparent;
+      color: inherit;
+      font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+      cursor: pointer;
+    }
+    select:focus-visible {
+      outline: 2px solid var(--kalvoro-primary-darker, #37474f);
+      outline-offset: -2px;
+    }
+    .pcs {
+      flex: none;
+      padding: 0 4px;
+      font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+    }
+    .gap {
+      height: 20px;
+    }
+    .buttons {
+      display: flex;
+      justify-content: space-evenly;
+      flex-wrap: wrap;
+      gap: 8px 0;
+    }
+  `;
+
+  /** The screen's dimension record, owned for its whole life. */
+  protected abstract readonly record: R;
+  protected abstract readonly rows: readonly RowDeclaration<R>[];
+  /** The preference keys in the order they are read, one after another. */
+  protected abstract readonly readOrder: readonly string[];
+  protected readonly wallCheck: WallCheck<R> | undefined = undefined;
+  protected abstract makeShape(record: R): Shape;
+  /** Starts the screen's own loading method, not waited for. */
+  protected abstract startLoadingUnits(): void;
+
+  @state() private _texts: string[] = [];
+  @state() private _messages: (string | undefined)[] = [];
+
+  /** Bumped on every connect and disconnect, so that answers of an older loading are dropped. */
+  private _lifetime = 0;
+  private _loading = false;
+  /** Unit fields picked while the load was under way: the user's pick beats the arriving value. */
+  private readonly _pickedWhileLoading = new Set<string>();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._lifetime++;
+    this.startLoadingUnits();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._lifetime++;
+  }
+
+  private get _values(): Record<string, unknown> {
+    return this.record as Record<string, unknown>;
+  }
+
+  /** Reads the screen's keys one after another, then sets all its unit fields in one update. */
+  protected async loadStoredUnits(): Promise<void> {
+    const lifetime = this._lifetime;
+    this._loading = true;
+    this._pickedWhileLoading.clear();
+    const answers = new Map<string, string>();
+    try {
+      for (const key of this.readOrder) {
+        answers.set(key, await getMeasurementUnitFromSharedPreference(key));
+        if (lifetime !== this._lifetime) return;
+      }
+    } finally {
+      if (lifetime === this._lifetime) this._loading = false;
+    }
+    for (const { unit } of this.rows) {
+      if (!unit || this._pickedWhileLoading.has(unit.field)) continue;
+      const answer = answers.get(unit.preferenceKey);
+      if (answer !== undefined) this._values[unit.field] = _knownUnit(answer);
+    }
+    this._pickedWhileLoading.clear();
+    this.requestUpdate();
+  }
+
+  private _inputs(): HTMLInputElement[] {
+    return Array.from(this.renderRoot.querySelectorAll<HTMLInputElement>("input"));
+  }
+
+  private _text(index: number): string {
+    return this._texts[index] ?? "";
+  }
+
+  private _onInput(index: number, event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const allowed = this.rows[index]?.allowed;
+    if (allowed) {
+      const value = input.value;
+      const kept = _keepAllowed(value, allowed);
+      if (kept !== value) {
+        // The caret stays after the last character that was kept before it.
+        const caret = _keepAllowed(value.slice(0, input.selectionStart ?? value.length), allowed).length;
+        input.value = kept;
+        input.setSelectionRange(caret, caret);
+      }
+    }
+    const texts = [...this._texts];
+    texts[index] = input.value;
+    this._texts = texts;
+  }
+
+  private _onKeyDown(index: number, event: KeyboardEvent): void {
+    if (event.key !== "Enter" || event.isComposing) return;
+    event.preventDefault();
+    const inputs = this._inputs();
+    const next = inputs[index + 1];
+    if (next) next.focus();
+    else inputs[index]?.blur();
+  }
+
+  private _onUnitPicked(row: RowDeclaration<R>, event: Event): void {
+    const unit = row.unit;
+    if (!unit) return;
+    const picked = (event.target as HTMLSelectElement).value || defaultMeasurementUnit;
+    if (this._loading) this._pickedWhileLoading.add(unit.field);
+    this._values[unit.field] = picked;
+    this.requestUpdate();
+    void setMeasurementUnitInSharedPreferences(unit.preferenceKey, picked);
+  }
+
+  private _blurFields(): void {
+    const active = this.renderRoot instanceof ShadowRoot ? this.renderRoot.activeElement : null;
+    if (active instanceof HTMLElement && (active.localName === "input" || active.localName === "select")) {
+      active.blur();
+    }
+  }
+
+  private _validate(): (string | undefined)[] {
+    const messages = this.rows.map((_, index) => numberValidator(this._text(index)));
+    const check = this.wallCheck;
+    if (check) {
+      const indexOf = (field: NumberField<R>) => this.rows.findIndex((row) => row.field === field);
+      const wallIndex = indexOf(check.wall);
+      const outerIndexes = check.outer.map(indexOf);
+      if ([wallIndex, ...outerIndexes].every((index) => messages[index] === undefined)) {
+        const inMetres = (index: number) => {
+          const row = this.rows[index] as RowDeclaration<R>;
+          const unit = row.unit ? String(this._values[row.unit.field]) : defaultMeasurementUnit;
+          return convertToMeter(parseNumber(this._text(index)), unit);
+        };
+        const smallestOuter = Math.min(...outerIndexes.map(inMetres));
+        if (inMetres(wallIndex) > smallestOuter / 2) messages[wallIndex] = _wallTooThick;
+      }
+    }
+    return messages;
+  }
+
+  private _calculate(): void {
+    this._blurFields();
+    const messages = this._validate();
+    this._messages = messages;
+    if (messages.some((message) => message !== undefined)) return;
+    this.rows.forEach((row, index) => {
+      this._values[row.field] = parseNumber(this._text(index));
+    });
+    const shape = this.makeShape(this.record);
+    showResult(this, formatWeight(shape.weight));
+  }
+
+  private _clear(): void {
+    this._texts = [];
+    this._messages = [];
+    // Focus the first field now, not after the update: the keyboard opens in the same gesture.
+    this._inputs()[0]?.focus();
+  }
+
+  override render() {
+    return html`<div class="form">
+      ${this.rows.map((row, index) => this._renderRow(row, index))}
+      <div class="gap"></div>
+      <div class="buttons">
+        <kalvoro-custom-button
+          .label=${"calculate".toUpperCase()}
+          .action=${() => this._calculate()}
+        ></kalvoro-custom-button>
+        <kalvoro-custom-button .label=${"clear".toUpperCase()} .action=${() => this._clear()}></kalvoro-custom-button>
+      </div>
+    </div>`;
+  }
+
+  private _renderRow(row: RowDeclaration<R>, index: number) {
+    const id = `field-${index}`;
+    const messageId = `${id}-message`;
+    const label = row.label.toUpperCase();
+    const text = this._text(index);
+    const message = this._messages[index];
+    const last = index === this.rows.length - 1;
+    const unit = row.unit;
+    const current = unit ? String(this._values[unit.field]) : "";
+    return html`<kalvoro-custom-container>
+      <div class="row">
+        <div class=${classMap({ field: true, floating: text !== "", invalid: message !== undefined })}>
+          <input
+            id=${id}
+            type="text"
+            inputmode=${row.keypad}
+            enterkeyhint=${last ? "done" : "next"}
+            autocomplete="off"
+            autocorrect="off"
+            autocapitalize="off"
+            spellcheck="false"
+            aria-invalid=${message !== undefined ? "true" : "false"}
+            aria-describedby=${ifDefined(message !== undefined ? messageId : undefined)}
+            .value=${live(text)}
+            @input=${(event: Event) => this._onInput(index, event)}
+            @keydown=${(event: KeyboardEvent) => this._onKeyDown(index, event)}
+          />
+          <label for=${id}>${label}</label>
+          ${message !== undefined ? html`<div id=${messageId} class="message">${message}</div>` : nothing}
+        </div>
+        ${
+          unit
+            ? html`<select aria-label=${`${label} unit`} @change=${(event: Event) => this._onUnitPicked(row, event)}>
+              ${measurementUnitList.map(
+                (option) =>
+                  html`<option value=${option} .selected=${live(option === current)}>${option.toUpperCase()}</option>`,
+              )}
+            </select>`
+            : html`<span class="pcs">PCS</span>`
+        }
+      </div>
+    </kalvoro-custom-container>`;
+  }
+}
