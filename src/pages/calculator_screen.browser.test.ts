@@ -159,7 +159,7 @@ describe("loading the stored units", () => {
     const allMm = Object.fromEntries(screen.rows.map(([label]) => [label, "mm"]));
     // A different unit for every key, so that a key applied to the wrong row shows.
     const answers = ["cm", "inch", "meter", "cm"];
-    for (const [index, key] of screen.readOrder.entries()) {
+    for (const index of screen.readOrder.keys()) {
       await vi.waitFor(() => expect(store.reads.length).toBe(index + 1));
       await settle();
       expect(store.reads.map((read) => read.key)).toEqual(screen.readOrder.slice(0, index + 1));
