@@ -181,6 +181,8 @@ export class Home extends LitElement {
   private _observer?: IntersectionObserver;
   private _resizeObserver?: ResizeObserver;
   private _settleTimer?: ReturnType<typeof setTimeout>;
+  /** The page a tab selection is scrolling to; the scroll's end must not select another one. */
+  private _scrollTarget?: number;
   private readonly _supportsScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
   /** The index of the selected tab. */
@@ -228,13 +230,20 @@ export class Home extends LitElement {
           )}
         </div>
       </header>
-      <div class="area" @scroll=${this._onScroll} @scrollend=${this._onScrollEnd}>
+      <main
+        class="area"
+        @scroll=${this._onScroll}
+        @scrollend=${this._onScrollEnd}
+        @pointerdown=${this._userScroll}
+        @touchstart=${this._userScroll}
+        @wheel=${this._userScroll}
+      >
         ${this.shapeKeys.map(
           (_, i) => html`<section role="tabpanel" id="page-${i}" aria-labelledby="tab-${i}" data-index=${i}>
             ${this._pages[i] ?? nothing}
           </section>`,
         )}
-      </div>
+      </main>
       ${isAndroidOrIos() ? html`<kalvoro-custom-banner-ad class="ad-slot" page-id="main"></kalvoro-custom-banner-ad>` : nothing}
     `;
   }
@@ -253,6 +262,7 @@ export class Home extends LitElement {
     if (index < 0 || index >= this.shapeKeys.length) return;
     const distance = Math.abs(index - this._selected);
     this._selected = index;
+    this._scrollTarget = index;
     this._revealTab(index);
     const reduceMotion = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
     // Neighbours slide; farther pages jump, so the pages in between are not built on the way.
@@ -263,7 +273,10 @@ export class Home extends LitElement {
     const area = this._area;
     if (!area) return;
     const left = this._selected * area.clientWidth;
-    if (Math.abs(area.scrollLeft - left) < 1) return;
+    if (Math.abs(area.scrollLeft - left) < 1) {
+      this._scrollTarget = undefined;
+      return;
+    }
     area.scrollTo({ left, behavior });
   }
 
@@ -312,11 +325,28 @@ export class Home extends LitElement {
     this._settleTimer = setTimeout(() => this._onScrollEnd(), _settleDelayMs);
   }
 
-  /** A swipe has settled: the tab bar follows the page that is now showing. */
+  /** The user takes over: where the area settles now decides the tab. Passive, so scrolling never waits. */
+  private readonly _userScroll = {
+    handleEvent: () => {
+      this._scrollTarget = undefined;
+    },
+    passive: true,
+  };
+
+  /** A scroll has settled: the tab bar follows the page that is now showing. */
   private _onScrollEnd(): void {
     const area = this._area;
     if (!area || area.clientWidth === 0) return;
     const index = Math.round(area.scrollLeft / area.clientWidth);
+    if (this._scrollTarget !== undefined) {
+      // A tab's scroll that ended short (interrupted by another scroll) is finished at once.
+      const target = this._scrollTarget;
+      this._scrollTarget = undefined;
+      if (index !== target) {
+        area.scrollTo({ left: target * area.clientWidth, behavior: "instant" });
+        return;
+      }
+    }
     if (index === this._selected || index < 0 || index >= this.shapeKeys.length) return;
     this._selected = index;
     this._revealTab(index);

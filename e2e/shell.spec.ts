@@ -1,0 +1,293 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { moreAppsUrl, rateUsUrl } from "../src/utils/settings";
+
+const labels = ["ROUND", "FLAT", "SQUARE", "HEX", "PIPE ROUND", "PIPE FLAT", "PIPE SQUARE", "PIPE HEX"];
+/** A field that only the page of that tab has. */
+const firstField: Record<string, string> = {
+  ROUND: "DIAMETER",
+  FLAT: "HEIGHT",
+  SQUARE: "SIZE",
+  HEX: "SIZE",
+  "PIPE ROUND": "OUTER DIAMETER",
+  "PIPE FLAT": "HEIGHT",
+  "PIPE SQUARE": "SIZE",
+  "PIPE HEX": "SIZE",
+};
+
+const disclaimerText =
+  "We work hard to ensure that the results presented by our calculators are correct, and accurately reflect real world calculations based on the user supplied data. However, we do not guarantee that this will be the case in all situations. All the contents is provided \u201Cas is\u201D, without warranty of any kind. Our calculators are provided for illustrative purposes only, they do not take your personal circumstances into consideration and the results are not guaranteed to be accurate or fit for any purpose. The presented results should not be taken as professional advice, or relied upon as the sole basis for making important decisions.";
+
+const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
+const panel = (page: Page, label: string) => page.getByRole("tabpanel", { name: label, exact: true });
+const field = (page: Page, label: string, name: string) =>
+  panel(page, label).getByRole("textbox", { name, exact: true });
+const menuButton = (page: Page) => page.getByRole("button", { name: "Show menu" });
+
+/** The one tab that is selected, and that exactly its page is built. */
+async function expectShowing(page: Page, label: string): Promise<void> {
+  await expect(page.getByRole("tab", { selected: true })).toHaveText(label);
+  await expect(field(page, label, firstField[label] ?? "")).toBeVisible();
+  await expect(panel(page, label)).toBeInViewport({ ratio: 0.99 });
+  // Pages out of view are not kept: every calculator has one QUANTITY field.
+  await expect(page.getByRole("textbox", { name: "QUANTITY", exact: true })).toHaveCount(1);
+}
+
+/** Scrolls the page area to the start of page `index`, where a settled swipe ends. */
+async function scrollToPage(page: Page, index: number): Promise<void> {
+  await panel(page, "ROUND").evaluate((el, i) => {
+    const area = el.parentElement as HTMLElement;
+    area.scrollTo({ left: i * area.clientWidth, behavior: "instant" });
+  }, index);
+}
+
+test.beforeEach(async ({ page }) => {
+  // Store pages open through window.open on the web; record them instead of leaving the app.
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.defineProperty(window, "openedUrls", { value: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  await page.goto("/");
+  await expect(field(page, "ROUND", "DIAMETER")).toBeVisible();
+});
+
+test("starts on ROUND with the eight tabs in order", async ({ page }) => {
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Kalvoro");
+  await expect(page.getByRole("tablist").getByRole("tab")).toHaveText(labels);
+  await expect(tab(page, "ROUND")).toHaveAttribute("aria-selected", "true");
+  await expectShowing(page, "ROUND");
+});
+
+test("a tapped tab brings its page and the page area follows every tab", async ({ page }) => {
+  for (const label of [...labels.slice(1), "ROUND", "PIPE HEX", "HEX"]) {
+    await tab(page, label).click();
+    await expectShowing(page, label);
+  }
+});
+
+test("arrow keys move between tabs and select them", async ({ page }) => {
+  await tab(page, "ROUND").focus();
+  const moves: [key: string, label: string][] = [
+    ["ArrowRight", "FLAT"],
+    ["ArrowRight", "SQUARE"],
+    ["ArrowLeft", "FLAT"],
+    ["End", "PIPE HEX"],
+    ["ArrowRight", "ROUND"],
+    ["ArrowLeft", "PIPE HEX"],
+    ["Home", "ROUND"],
+  ];
+  for (const [key, label] of moves) {
+    await page.keyboard.press(key);
+    await expect(tab(page, label)).toBeFocused();
+    await expect(tab(page, label)).toHaveAttribute("tabindex", "0");
+    await expectShowing(page, label);
+    // The selected tab is scrolled into the bar's view, on a narrow screen too (less a subpixel).
+    await expect(tab(page, label)).toBeInViewport({ ratio: 0.95 });
+  }
+  await expect(page.getByRole("tab").and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+});
+
+test("scrolling the page area selects the tab of the page it settles on", async ({ page }) => {
+  for (const [index, label] of [
+    [1, "FLAT"],
+    [6, "PIPE SQUARE"],
+    [0, "ROUND"],
+    [7, "PIPE HEX"],
+  ] as const) {
+    await scrollToPage(page, index);
+    await expectShowing(page, label);
+    await expect(tab(page, label)).toBeInViewport({ ratio: 0.95 });
+  }
+});
+
+test("a touch swipe moves one page and the tab bar follows", async ({ page, browserName }, info) => {
+  test.skip(info.project.name !== "phone" || browserName !== "chromium", "touch swipe on the phone profile");
+  const cdp = await page.context().newCDPSession(page);
+  // A finger drawn sideways across the empty lower part of the page, then lifted.
+  const swipe = async (from: number, to: number) => {
+    const at = (x: number) => [{ x, y: 650 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+    const step = (to - from) / 14;
+    for (let i = 1; i <= 14; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(from + step * i) });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  await swipe(350, 60);
+  await expectShowing(page, "FLAT");
+  await swipe(350, 60);
+  await expectShowing(page, "SQUARE");
+  await swipe(60, 350);
+  await expectShowing(page, "FLAT");
+  // A short drag never leaves the area between two pages: it settles on a whole page, tab in step.
+  await swipe(300, 270);
+  await expect
+    .poll(async () => {
+      const label = (await page.getByRole("tab", { selected: true }).textContent())?.trim() ?? "";
+      return (await panel(page, label).evaluate((el) => Math.abs(el.getBoundingClientRect().x))) < 1;
+    })
+    .toBe(true);
+});
+
+test("a page comes back empty but with its remembered units", async ({ page }) => {
+  await field(page, "ROUND", "DIAMETER").fill("25");
+  await panel(page, "ROUND").getByRole("combobox", { name: "DIAMETER unit" }).selectOption("cm");
+  await tab(page, "FLAT").click();
+  await expectShowing(page, "FLAT");
+  await tab(page, "ROUND").click();
+  await expectShowing(page, "ROUND");
+  await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("");
+  await expect(panel(page, "ROUND").getByRole("combobox", { name: "DIAMETER unit" })).toHaveValue("cm");
+});
+
+test("bars span the width, pages sit in a centred box of at most 500 px reaching the bottom", async ({
+  page,
+}) => {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error("no viewport");
+  const bar = await page.getByRole("tablist").boundingBox();
+  const box = await panel(page, "ROUND").boundingBox();
+  const menu = await menuButton(page).boundingBox();
+  if (!bar || !box || !menu) throw new Error("not laid out");
+  expect(bar.x).toBe(0);
+  expect(bar.width).toBe(viewport.width);
+  expect(menu.x + menu.width).toBeGreaterThan(viewport.width - 16);
+  const width = Math.min(500, viewport.width);
+  expect(box.width).toBeCloseTo(width, 0);
+  expect(box.x).toBeCloseTo((viewport.width - width) / 2, 0);
+  expect(box.y).toBeCloseTo(bar.y + bar.height, 0);
+  // No ad slot on the web: the page area takes the whole height under the tab bar.
+  expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
+  await expect(page.locator("kalvoro-custom-banner-ad")).toHaveCount(0);
+  // The calculator starts at the top of its box.
+  const first = await field(page, "ROUND", "DIAMETER").boundingBox();
+  expect(first?.y ?? 0).toBeLessThan(box.y + 80);
+});
+
+test("tab labels keep their natural width and one line; the bar scrolls when they do not fit", async ({
+  page,
+}, info) => {
+  const metrics = await page.getByRole("tablist").evaluate((bar) => ({
+    overflows: bar.scrollWidth > bar.clientWidth,
+    tabs: [...bar.querySelectorAll<HTMLElement>('[role="tab"]')].map((t) => ({
+      cut: t.scrollWidth > t.clientWidth,
+      height: t.getBoundingClientRect().height,
+      lines: (() => {
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      })(),
+    })),
+  }));
+  expect(metrics.overflows).toBe(info.project.name === "phone");
+  for (const [i, t] of metrics.tabs.entries()) {
+    expect(t.cut, labels[i]).toBe(false);
+    expect(t.lines, labels[i]).toBe(1);
+    expect(t.height, labels[i]).toBe(metrics.tabs[0]?.height);
+  }
+});
+
+test("the menu lists its three entries and closes on a tap outside without acting", async ({ page }) => {
+  await expect(menuButton(page)).toHaveAttribute("aria-expanded", "false");
+  await menuButton(page).click();
+  await expect(menuButton(page)).toHaveAttribute("aria-expanded", "true");
+  const items = page.getByRole("menu").getByRole("menuitem");
+  await expect(items).toHaveText(["Disclaimer", "More Apps", "Rate Us"]);
+  for (const item of await items.all()) expect((await item.boundingBox())?.height).toBe(48);
+  await expect(items.first()).toBeFocused();
+  await page.keyboard.press("ArrowDown");
+  await expect(items.nth(1)).toBeFocused();
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowUp");
+  await expect(items.nth(2)).toBeFocused();
+
+  await page.mouse.click(200, 700);
+  await expect(page.getByRole("menu")).toBeHidden();
+  await expect(menuButton(page)).toHaveAttribute("aria-expanded", "false");
+  await expect(page.getByRole("heading", { name: "Disclaimer" })).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { openedUrls: unknown[] }).openedUrls)).toEqual([]);
+
+  await menuButton(page).click();
+  await expect(items.first()).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("menu")).toBeHidden();
+  await expect(menuButton(page)).toBeFocused();
+});
+
+for (const [entry, url] of [
+  ["Rate Us", rateUsUrl],
+  ["More Apps", moreAppsUrl],
+] as const) {
+  test(`${entry} opens exactly its store address`, async ({ page }) => {
+    await tab(page, "HEX").click();
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: entry }).click();
+    await expect(page.getByRole("menu")).toBeHidden();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedUrls: unknown[][] }).openedUrls))
+      .toEqual([[url, "_blank"]]);
+    await expectShowing(page, "HEX");
+  });
+}
+
+const backs: [name: string, back: (page: Page) => Promise<unknown>][] = [
+  ["its Back control", (page) => page.getByRole("button", { name: "Back" }).click()],
+  ["the browser's back", (page) => page.goBack()],
+];
+
+for (const [name, back] of backs) {
+  test(`the disclaimer leaves by ${name} to the same tab and inputs`, async ({ page }) => {
+    await tab(page, "PIPE ROUND").click();
+    await field(page, "PIPE ROUND", "OUTER DIAMETER").fill("48.3");
+    await field(page, "PIPE ROUND", "WALL THICKNESS").fill("3.2");
+    const entries = await page.evaluate(() => history.length);
+
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+    await expect(page.getByRole("heading", { name: "Disclaimer", level: 1 })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+    expect(await page.getByRole("paragraph").textContent()).toBe(disclaimerText);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    // Home stays underneath, out of reach.
+    expect(await page.locator("kalvoro-home").evaluate((home) => (home as HTMLElement).inert)).toBe(true);
+
+    await back(page);
+    await expect(page.getByRole("heading", { name: "Disclaimer" })).toHaveCount(0);
+    await expectShowing(page, "PIPE ROUND");
+    await expect(field(page, "PIPE ROUND", "OUTER DIAMETER")).toHaveValue("48.3");
+    await expect(field(page, "PIPE ROUND", "WALL THICKNESS")).toHaveValue("3.2");
+    await expect(menuButton(page)).toBeFocused();
+    await field(page, "PIPE ROUND", "LENGTH").fill("6");
+    await expect(field(page, "PIPE ROUND", "LENGTH")).toHaveValue("6");
+  });
+}
+
+test("the disclaimer's paragraph is 18 px, justified, with a 16 px margin", async ({ page }) => {
+  await menuButton(page).click();
+  await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+  const style = await page.getByRole("paragraph").evaluate((p) => {
+    const s = getComputedStyle(p);
+    return [s.fontSize, s.textAlign, s.textAlignLast, s.margin];
+  });
+  expect(style).toEqual(["18px", "justify", "start", "16px"]);
+});
+
+test.describe("accessibility", () => {
+  const scan = (page: Page) => new AxeBuilder({ page }).analyze();
+
+  test("home, its open menu and the disclaimer have no violations", async ({ page }) => {
+    expect((await scan(page)).violations).toEqual([]);
+    await menuButton(page).click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    expect((await scan(page)).violations).toEqual([]);
+    await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+    await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
+    // Let the slide-in end, so colours are measured where they settle.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    expect((await scan(page)).violations).toEqual([]);
+  });
+});
