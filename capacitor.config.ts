@@ -1,6 +1,6 @@
-/// <reference types="@capacitor/keyboard" />
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from "@capacitor/cli";
+import { KeyboardResize } from "@capacitor/keyboard";
 
 // Runs in Node (the Capacitor CLI), so the build setting is read from the environment here;
 // the same default as src/utils/settings.ts.
@@ -16,7 +16,7 @@ const config: CapacitorConfig = {
   plugins: {
     Keyboard: {
       // The web view shrinks above the keyboard, so the focused field can be scrolled into view.
-      resize: "native",
+      resize: KeyboardResize.Native,
       // Edge-to-edge windows count as full screen on Android; without this they would not resize.
       resizeOnFullScreen: true,
     },

@@ -1,4 +1,49 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+// Only the app's own files: no inline script, no eval, no other origin. Lit's styles are
+// constructed style sheets, which style-src does not govern. 'self' is https://localhost in
+// Android's web view and capacitor://localhost in iOS's; Capacitor injects its bridge as a
+// document-start user script, which the page's policy does not apply to. frame-ancestors has
+// no effect in a meta element and is left to the server.
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+].join("; ");
+
+/**
+ * Writes the policy into the built index.html, right after the charset. Not in development:
+ * Vite's dev server injects CSS as inline style elements, which the policy refuses.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: "kalvoro-content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+        const charset = /<meta charset="utf-8"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error('index.html needs <meta charset="utf-8"> for the policy to follow');
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+// Title bar colour (--kalvoro-primary-darker) and the logo's tile colour.
+const themeColour = "#37474f";
+const backgroundColour = "#eceff1";
 
 export default defineConfig({
   build: {
@@ -6,4 +51,39 @@ export default defineConfig({
   },
   preview: { host: "127.0.0.1" },
   server: { host: "127.0.0.1" },
+  plugins: [
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      registerType: "autoUpdate",
+      // Registered from src/platform/service_worker.ts, which leaves Capacitor's web view out:
+      // the native app ships its files and needs no cache that could outlive an update.
+      injectRegister: null,
+      includeAssets: ["favicon.svg", "apple-touch-icon.png", "assets/images/logo.png"],
+      manifest: {
+        id: ".",
+        name: "Kalvoro",
+        short_name: "Kalvoro",
+        description: "Kalvoro computes the weight of steel stock.",
+        lang: "en-US",
+        display: "standalone",
+        orientation: "portrait",
+        start_url: ".",
+        scope: ".",
+        theme_color: themeColour,
+        background_color: backgroundColour,
+        categories: ["utilities", "productivity"],
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+        // Every screen is the one page; unknown paths inside the scope open it offline too.
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
 });

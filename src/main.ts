@@ -1,6 +1,12 @@
 import "./theme.css";
 import "./home";
+import { installBackButton } from "./platform/back_button";
+import { installKeyboardScrolling } from "./platform/keyboard";
 import { requestPortrait } from "./platform/orientation";
+import { registerServiceWorker } from "./platform/service_worker";
+import { applyStatusBarStyle } from "./platform/status_bar";
+import { closeOpenSheet } from "./widgets/custom_bottom_sheet";
+import { handleBackAction } from "./widgets/main_action";
 
 const shapeKeys: readonly string[] = Object.freeze([
   "round",
@@ -22,3 +28,11 @@ const home = document.createElement("kalvoro-home");
 home.title = "Kalvoro";
 home.shapeKeys = shapeKeys;
 document.body.append(home);
+
+// Phone behaviour: back closes the top-most layer (the sheet, then the menu or the
+// disclaimer) before it leaves the app; the keyboard never hides the focused field.
+installBackButton([closeOpenSheet, handleBackAction]);
+installKeyboardScrolling();
+applyStatusBarStyle();
+// Offline and installable in browsers.
+registerServiceWorker();

@@ -1,0 +1,45 @@
+import { Keyboard } from "@capacitor/keyboard";
+import { debugLog } from "./debug_log";
+import { isAndroidOrIos } from "./platform";
+
+/** The focused element, looking through open shadow roots (the fields live inside elements). */
+export function deepActiveElement(root: Document | ShadowRoot = document): Element | null {
+  let active = root.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+const _fieldTags = new Set(["INPUT", "SELECT", "TEXTAREA"]);
+
+/** Scrolls the focused field into the middle of what the keyboard leaves visible; true if there was one. */
+export function scrollFocusedFieldIntoView(root: Document | ShadowRoot = document): boolean {
+  const active = deepActiveElement(root);
+  if (!active || !_fieldTags.has(active.tagName)) return false;
+  active.scrollIntoView({ block: "center", inline: "nearest" });
+  return true;
+}
+
+/** The part of @capacitor/keyboard this module needs. */
+export interface KeyboardEvents {
+  addListener(eventName: "keyboardDidShow", listener: () => void): Promise<unknown>;
+}
+
+/**
+ * On phones the web view shrinks above the keyboard (resize mode in capacitor.config.ts); once
+ * it has, bring the focused field back into sight. Nothing to do in a browser.
+ */
+export function installKeyboardScrolling(
+  keyboard: KeyboardEvents = Keyboard,
+  native = isAndroidOrIos(),
+): void {
+  if (!native) return;
+  try {
+    keyboard
+      .addListener("keyboardDidShow", () => {
+        scrollFocusedFieldIntoView();
+      })
+      .catch((error: unknown) => debugLog(`Keyboard events unavailable: ${error}`));
+  } catch (error) {
+    debugLog(`Keyboard events unavailable: ${error}`);
+  }
+}
