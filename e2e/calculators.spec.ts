@@ -1,0 +1,468 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+// Every page error is a crash the user would see.
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+const stored = (key: string) => `CapacitorStorage.${key}`;
+
+/** Shows the tab's calculator and returns its page. */
+async function openTab(page: Page, tab: string): Promise<Locator> {
+  if (page.url() === "about:blank") await page.goto("/");
+  await page.getByRole("tab", { name: tab, exact: true }).click();
+  const panel = page.getByRole("tabpanel", { name: tab, exact: true });
+  await expect(panel.getByRole("button", { name: "CALCULATE" })).toBeInViewport();
+  return panel;
+}
+
+const field = (panel: Locator, label: string) => panel.getByRole("textbox", { name: label, exact: true });
+const picker = (panel: Locator, label: string) =>
+  panel.getByRole("combobox", { name: `${label} unit`, exact: true });
+
+/** Rows of a screen in screen order: label, the unit it is given ("" for the quantity) and the text typed. */
+type Row = [label: string, unit: string, text: string];
+
+async function fillRows(panel: Locator, rows: readonly Row[]): Promise<void> {
+  for (const [label, unit, text] of rows) {
+    if (unit) await picker(panel, label).selectOption(unit);
+    await field(panel, label).fill(text);
+  }
+}
+
+const roads: { tab: string; rows: Row[]; result: string }[] = [
+  {
+    tab: "ROUND",
+    rows: [
+      ["DIAMETER", "mm", "20"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "1"],
+    ],
+    result: "2.466 kg",
+  },
+  {
+    tab: "FLAT",
+    rows: [
+      ["HEIGHT", "cm", "1"],
+      ["WIDTH", "cm", "5"],
+      ["LENGTH", "meter", "6"],
+      ["QUANTITY", "", "2"],
+    ],
+    result: "47.1 kg",
+  },
+  {
+    tab: "SQUARE",
+    rows: [
+      ["SIZE", "mm", "25"],
+      ["LENGTH", "meter", "6"],
+      ["QUANTITY", "", "10"],
+    ],
+    result: "294.375 kg",
+  },
+  {
+    tab: "HEX",
+    rows: [
+      ["SIZE", "mm", "10"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "1"],
+    ],
+    result: "679.83 gram",
+  },
+  {
+    tab: "PIPE ROUND",
+    rows: [
+      ["OUTER DIAMETER", "inch", "2"],
+      ["WALL THICKNESS", "mm", "3"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "2"],
+    ],
+    result: "7.073 kg",
+  },
+  {
+    tab: "PIPE FLAT",
+    rows: [
+      ["HEIGHT", "mm", "40"],
+      ["WIDTH", "mm", "60"],
+      ["WALL THICKNESS", "mm", "3"],
+      ["LENGTH", "meter", "6"],
+      ["QUANTITY", "", "1"],
+    ],
+    result: "26.564 kg",
+  },
+  {
+    tab: "PIPE SQUARE",
+    rows: [
+      ["SIZE", "mm", "40"],
+      ["WALL THICKNESS", "mm", "2"],
+      ["LENGTH", "meter", "6"],
+      ["QUANTITY", "", "2.5"],
+    ],
+    result: "35.796 kg",
+  },
+  {
+    tab: "PIPE HEX",
+    rows: [
+      ["SIZE", "mm", "30"],
+      ["WALL THICKNESS", "mm", "3"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "1"],
+    ],
+    result: "2.203 kg",
+  },
+];
+
+for (const road of roads) {
+  test(`${road.tab}: fields, keypads and the road of a calculation to ${road.result}`, async ({ page }) => {
+    const panel = await openTab(page, road.tab);
+    for (const [label, unit] of road.rows) {
+      const input = field(panel, label);
+      await expect(input).toHaveValue("");
+      const quantity = unit === "";
+      // Length fields get a keypad with a decimal point, the quantity a plain numeric one.
+      await expect(input).toHaveAttribute("inputmode", quantity ? "numeric" : "decimal");
+      await expect(input).toHaveAttribute("enterkeyhint", quantity ? "done" : "next");
+      if (quantity) {
+        await expect(panel.getByText("PCS", { exact: true })).toBeVisible();
+      } else {
+        const select = picker(panel, label);
+        await expect(select).toHaveValue("mm");
+        await expect(select.getByRole("option")).toHaveText(["MM", "CM", "INCH", "METER"]);
+      }
+    }
+    await fillRows(panel, road.rows);
+    await panel.getByRole("button", { name: "CALCULATE" }).click();
+    const sheet = page.getByRole("dialog", { name: road.result });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    // The screen is as it was, and a new Calculate opens a new sheet.
+    for (const [label, , text] of road.rows) await expect(field(panel, label)).toHaveValue(text);
+    await panel.getByRole("button", { name: "CALCULATE" }).click();
+    await expect(page.getByRole("dialog", { name: road.result })).toBeVisible();
+  });
+}
+
+test("every unit is remembered across a reload under its own key", async ({ page }) => {
+  const units = ["cm", "inch", "meter"];
+  const screens: { tab: string; rows: [string, string][] }[] = [
+    {
+      tab: "ROUND",
+      rows: [
+        ["DIAMETER", "round_dia_measurement_unit"],
+        ["LENGTH", "round_length_measurement_unit"],
+      ],
+    },
+    {
+      tab: "SQUARE",
+      rows: [
+        ["SIZE", "square_size_measurement_unit"],
+        ["LENGTH", "square_length_measurement_unit"],
+      ],
+    },
+    {
+      tab: "HEX",
+      rows: [
+        ["SIZE", "hex_size_measurement_unit"],
+        ["LENGTH", "hex_length_measurement_unit"],
+      ],
+    },
+    {
+      tab: "FLAT",
+      rows: [
+        ["HEIGHT", "flat_height_measurement_unit"],
+        ["WIDTH", "flat_width_measurement_unit"],
+        ["LENGTH", "flat_length_measurement_unit"],
+      ],
+    },
+    {
+      tab: "PIPE ROUND",
+      rows: [
+        ["OUTER DIAMETER", "pipe_round_width_measurement_unit"],
+        ["WALL THICKNESS", "pipe_round_wall_thickness_measurement_unit"],
+        ["LENGTH", "pipe_round_length_measurement_unit"],
+      ],
+    },
+    {
+      tab: "PIPE SQUARE",
+      rows: [
+        ["SIZE", "pipe_square_size_measurement_unit"],
+        ["WALL THICKNESS", "pipe_square_wall_thickness_measurement_unit"],
+        ["LENGTH", "pipe_square_length_measurement_unit"],
+      ],
+    },
+    {
+      tab: "PIPE HEX",
+      rows: [
+        ["SIZE", "pipe_hex_size_measurement_unit"],
+        ["WALL THICKNESS", "pipe_hex_wall_thickness_measurement_unit"],
+        ["LENGTH", "pipe_hex_length_measurement_unit"],
+      ],
+    },
+    {
+      tab: "PIPE FLAT",
+      rows: [
+        ["HEIGHT", "pipe_flat_height_measurement_unit"],
+        ["WIDTH", "pipe_flat_width_measurement_unit"],
+        ["WALL THICKNESS", "pipe_flat_wall_thickness_measurement_unit"],
+        ["LENGTH", "pipe_flat_length_measurement_unit"],
+      ],
+    },
+  ];
+  // Neighbouring rows get different units, and the last row of the rectangular tube keeps mm.
+  const unitOf = (index: number) => (index < units.length ? units[index] : "mm") as string;
+  await page.goto("/");
+  for (const screen of screens) {
+    const panel = await openTab(page, screen.tab);
+    for (const [index, [label]] of screen.rows.entries()) {
+      if (unitOf(index) !== "mm") await picker(panel, label).selectOption(unitOf(index));
+    }
+  }
+  const entries = await page.evaluate(() => ({ ...localStorage }));
+  const expected: Record<string, string> = {};
+  for (const screen of screens) {
+    for (const [index, [, key]] of screen.rows.entries())
+      if (unitOf(index) !== "mm") expected[stored(key)] = unitOf(index);
+  }
+  expect(entries).toEqual(expected);
+
+  await page.reload();
+  for (const screen of screens) {
+    const panel = await openTab(page, screen.tab);
+    for (const [index, [label]] of screen.rows.entries())
+      await expect(picker(panel, label)).toHaveValue(unitOf(index));
+  }
+});
+
+test("messages stand under their fields after Calculate and go with Clear", async ({ page }) => {
+  const panel = await openTab(page, "PIPE FLAT");
+  const labels = ["HEIGHT", "WIDTH", "WALL THICKNESS", "LENGTH", "QUANTITY"];
+  const calculate = panel.getByRole("button", { name: "CALCULATE" });
+  await picker(panel, "WIDTH").selectOption("cm");
+
+  // Typing alone shows nothing.
+  await field(panel, "HEIGHT").fill("abc");
+  await expect(field(panel, "HEIGHT")).toHaveAttribute("aria-invalid", "false");
+  await field(panel, "HEIGHT").fill("");
+
+  await calculate.click();
+  for (const label of labels) {
+    await expect(field(panel, label)).toHaveAttribute("aria-invalid", "true");
+    await expect(field(panel, label)).toHaveAccessibleDescription("INVALID NUMBER.");
+  }
+  await expect(panel.getByText("INVALID NUMBER.")).toHaveCount(5);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // Messages change only at the next Calculate: the fixed fields lose theirs, the new faults show.
+  await fillRows(panel, [
+    ["HEIGHT", "", "40"],
+    ["WIDTH", "", "-6"],
+    ["WALL THICKNESS", "", " 3 "],
+    ["LENGTH", "", "1,5"],
+    ["QUANTITY", "", "1"],
+  ]);
+  await expect(field(panel, "HEIGHT")).toHaveAccessibleDescription("INVALID NUMBER.");
+  await calculate.click();
+  const expected = ["", "VALUES SHOULD NOT BE NEGATIVE.", "", "INVALID NUMBER.", ""];
+  for (const [index, label] of labels.entries()) {
+    await expect(field(panel, label)).toHaveAccessibleDescription(expected[index] as string);
+    await expect(field(panel, label)).toHaveAttribute("aria-invalid", expected[index] ? "true" : "false");
+  }
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // Clear: fields empty, messages gone, focus in the first field, units untouched.
+  await panel.getByRole("button", { name: "CLEAR" }).click();
+  for (const label of labels) {
+    await expect(field(panel, label)).toHaveValue("");
+    await expect(field(panel, label)).toHaveAccessibleDescription("");
+  }
+  await expect(panel.getByText(/INVALID NUMBER|NEGATIVE/)).toHaveCount(0);
+  await expect(field(panel, "HEIGHT")).toBeFocused();
+  await expect(picker(panel, "WIDTH")).toHaveValue("cm");
+
+  // Right after Clear, Calculate shows the messages again.
+  await calculate.click();
+  await expect(panel.getByText("INVALID NUMBER.")).toHaveCount(5);
+
+  // With the messages showing, nothing is out of reach or unnamed.
+  const scan = await new AxeBuilder({ page }).analyze();
+  expect(scan.violations).toEqual([]);
+});
+
+test("only the round bar screen filters characters, as typed and as pasted", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const round = await openTab(page, "ROUND");
+  const cases: [label: string, typed: string, kept: string][] = [
+    ["DIAMETER", "12,5", "125"],
+    ["DIAMETER", "-3.5e2 mm", "3.52"],
+    ["LENGTH", "1 000.5", "1000.5"],
+    ["QUANTITY", "2.5", "25"],
+    ["QUANTITY", "-4", "4"],
+  ];
+  for (const [label, typed, kept] of cases) {
+    const input = field(round, label);
+    await input.fill("");
+    await input.pressSequentially(typed);
+    await expect(input).toHaveValue(kept);
+    // The same text pasted is filtered the same way.
+    await input.fill("");
+    await page.evaluate((text) => navigator.clipboard.writeText(text), typed);
+    await input.press("ControlOrMeta+V");
+    await expect(input).toHaveValue(kept);
+  }
+  // A dropped character leaves the caret where it was: typing goes on at the same place.
+  const diameter = field(round, "DIAMETER");
+  await diameter.fill("19");
+  await diameter.press("ArrowLeft");
+  await diameter.pressSequentially(",2");
+  await diameter.pressSequentially("7");
+  await expect(diameter).toHaveValue("1279");
+
+  // Elsewhere whatever is typed or pasted stays, and Calculate judges it.
+  const square = await openTab(page, "SQUARE");
+  await page.evaluate(() => navigator.clipboard.writeText("-1,5"));
+  await field(square, "SIZE").click();
+  await field(square, "SIZE").press("ControlOrMeta+V");
+  await field(square, "LENGTH").pressSequentially("12a");
+  await expect(field(square, "SIZE")).toHaveValue("-1,5");
+  await expect(field(square, "LENGTH")).toHaveValue("12a");
+  await square.getByRole("button", { name: "CALCULATE" }).click();
+  await expect(field(square, "SIZE")).toHaveAccessibleDescription("INVALID NUMBER.");
+  await expect(field(square, "LENGTH")).toHaveAccessibleDescription("INVALID NUMBER.");
+});
+
+test("the action key walks every row once, then the focus leaves; it never calculates", async ({ page }) => {
+  for (const road of roads) {
+    const panel = await openTab(page, road.tab);
+    const labels = road.rows.map(([label]) => label);
+    await fillRows(panel, road.rows);
+    await field(panel, labels[0] as string).focus();
+    for (const [index, label] of labels.entries()) {
+      await expect(field(panel, label)).toBeFocused();
+      await field(panel, label).press("Enter");
+      const next = labels[index + 1];
+      if (next) await expect(field(panel, next)).toBeFocused();
+    }
+    for (const label of labels) await expect(field(panel, label)).not.toBeFocused();
+    const focusedInput = await page.evaluate(() => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return active?.localName;
+    });
+    expect(focusedInput).not.toBe("input");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  }
+});
+
+test("the sheet closes every way and the screen is as it was", async ({ page }) => {
+  const panel = await openTab(page, "PIPE ROUND");
+  const rows: Row[] = [
+    ["OUTER DIAMETER", "mm", "50"],
+    ["WALL THICKNESS", "mm", "5"],
+    ["LENGTH", "meter", "6"],
+    ["QUANTITY", "", "1"],
+  ];
+  await fillRows(panel, rows);
+  const calculate = panel.getByRole("button", { name: "CALCULATE" });
+  const sheet = page.getByRole("dialog", { name: "33.293 kg" });
+
+  const ways: [string, () => Promise<void>][] = [
+    ["Close", () => sheet.getByRole("button", { name: "Close" }).click()],
+    ["Escape", () => page.keyboard.press("Escape")],
+    ["a tap on the dimmed area", () => page.mouse.click(10, 10)],
+    [
+      "a drag downwards",
+      async () => {
+        const box = await sheet.getByText("33.293 kg").boundingBox();
+        if (!box) throw new Error("the sheet has no box");
+        const x = box.x + box.width / 2;
+        await page.mouse.move(x, box.y);
+        await page.mouse.down();
+        await page.mouse.move(x, box.y + 150, { steps: 12 });
+        await page.mouse.up();
+      },
+    ],
+  ];
+  for (const [way, close] of ways) {
+    await calculate.click();
+    await expect(sheet, way).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "Close" })).toBeVisible();
+    if (way === "Close") {
+      // With the sheet open, nothing is out of reach or unnamed.
+      const scan = await new AxeBuilder({ page }).analyze();
+      expect(scan.violations).toEqual([]);
+    }
+    await close();
+    await expect(page.getByRole("dialog"), way).toHaveCount(0);
+    await expect(calculate, way).toBeFocused();
+    for (const [label, , text] of rows) await expect(field(panel, label)).toHaveValue(text);
+  }
+});
+
+test("a wall of more than half the outer size is refused; exactly half is a solid bar", async ({ page }) => {
+  const panel = await openTab(page, "PIPE ROUND");
+  const wall = field(panel, "WALL THICKNESS");
+  await fillRows(panel, [
+    ["OUTER DIAMETER", "cm", "5"],
+    ["WALL THICKNESS", "mm", "25.5"],
+    ["LENGTH", "meter", "6"],
+    ["QUANTITY", "", "1"],
+  ]);
+  await panel.getByRole("button", { name: "CALCULATE" }).click();
+  await expect(wall).toHaveAccessibleDescription("WALL THICKNESS TOO LARGE.");
+  await expect(wall).toHaveAttribute("aria-invalid", "true");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await wall.fill("25");
+  await panel.getByRole("button", { name: "CALCULATE" }).click();
+  await expect(page.getByRole("dialog", { name: "92.481 kg" })).toBeVisible();
+});
+
+test("a stored unit that is not one of the four shows MM and counts as mm", async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.round_dia_measurement_unit", "furlong");
+    localStorage.setItem("CapacitorStorage.round_length_measurement_unit", "CM");
+  });
+  const panel = await openTab(page, "ROUND");
+  await expect(picker(panel, "DIAMETER")).toHaveValue("mm");
+  await expect(picker(panel, "LENGTH")).toHaveValue("mm");
+  await fillRows(panel, [
+    ["DIAMETER", "", "20"],
+    ["LENGTH", "", "1000"],
+    ["QUANTITY", "", "1"],
+  ]);
+  await panel.getByRole("button", { name: "CALCULATE" }).click();
+  await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  // What is stored is left as it is until the user picks a unit.
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.round_dia_measurement_unit"))).toBe(
+    "furlong",
+  );
+});
+
+test("with the store blocked the screens work with mm", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      configurable: true,
+      get() {
+        throw new DOMException("The store is blocked.", "SecurityError");
+      },
+    });
+  });
+  const panel = await openTab(page, "ROUND");
+  await expect(picker(panel, "DIAMETER")).toHaveValue("mm");
+  await expect(picker(panel, "LENGTH")).toHaveValue("mm");
+  // A pick that cannot be stored still counts on the screen.
+  await fillRows(panel, [
+    ["DIAMETER", "cm", "2"],
+    ["LENGTH", "meter", "1"],
+    ["QUANTITY", "", "1"],
+  ]);
+  await panel.getByRole("button", { name: "CALCULATE" }).click();
+  await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  await expect(picker(panel, "DIAMETER")).toHaveValue("cm");
+});
