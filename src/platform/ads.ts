@@ -92,11 +92,13 @@ export function scheduleAdTimer(delayMs: number, callback: () => void): () => vo
   return () => clearTimeout(id);
 }
 
-/** An empty element for an ad view; the services that show something put it inside. */
+/** The area of an ad view, as large as the ad; a native banner is overlaid on it. */
 export function adViewElement(ad: BannerAd): HTMLElement {
   const element = document.createElement("div");
   element.className = "ad-view";
   element.dataset.adUnitId = ad.adUnitId;
+  element.style.setProperty("width", `${Math.trunc(ad.size.width)}px`);
+  element.style.setProperty("height", `${Math.trunc(ad.size.height)}px`);
   return element;
 }
 
