@@ -1,0 +1,78 @@
+import { afterEach, expect, test } from "vitest";
+import { page } from "vitest/browser";
+import { type Home, pageTagFor } from "./home";
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+test.each([
+  ["round", "kalvoro-round"],
+  ["flat", "kalvoro-flat"],
+  ["square", "kalvoro-square"],
+  ["hex", "kalvoro-hex"],
+  ["pipe round", "kalvoro-pipe-round"],
+  ["pipe flat", "kalvoro-pipe-flat"],
+  ["pipe square", "kalvoro-pipe-square"],
+  ["pipe hex", "kalvoro-pipe-hex"],
+  // Exact, case-sensitive comparison: near misses have no page of their own.
+  ["Round", undefined],
+  ["ROUND", undefined],
+  [" round", undefined],
+  ["pipe  round", undefined],
+  ["pipe_round", undefined],
+  ["pipe-round", undefined],
+  ["", undefined],
+])("the key %j selects %s", (key, tag) => {
+  expect(pageTagFor(key)).toBe(tag);
+  if (tag) expect(customElements.get(tag), tag).toBeDefined();
+});
+
+function mountHome(shapeKeys: string[]): Home {
+  const home = document.createElement("kalvoro-home");
+  home.title = "Test title";
+  home.shapeKeys = shapeKeys;
+  document.body.append(home);
+  return home;
+}
+
+test("a key without a page shows COMING SOON ..., centred, in place of a calculator", async () => {
+  const home = mountHome(["Round", "pipe round"]);
+  await expect.element(page.getByRole("heading", { level: 1 })).toHaveTextContent("Test title");
+  // Labels are the keys upper-cased, whatever their case.
+  expect(
+    page
+      .getByRole("tab")
+      .elements()
+      .map((t) => t.textContent?.trim()),
+  ).toEqual(["ROUND", "PIPE ROUND"]);
+  expect(home.getAttribute("title")).toBeNull();
+
+  const panel = page.getByRole("tabpanel", { name: "ROUND", exact: true });
+  const text = panel.getByText("COMING SOON ...", { exact: true });
+  await expect.element(text).toBeVisible();
+  const outer = panel.element().getBoundingClientRect();
+  const inner = text.element().getBoundingClientRect();
+  const range = document.createRange();
+  range.selectNodeContents(text.element());
+  const glyphs = range.getBoundingClientRect();
+  expect(Math.abs(glyphs.left + glyphs.width / 2 - (outer.left + outer.width / 2))).toBeLessThan(2);
+  expect(Math.abs(inner.top + inner.height / 2 - (outer.top + outer.height / 2))).toBeLessThan(2);
+  expect(page.getByRole("textbox").elements()).toHaveLength(0);
+
+  await page.getByRole("tab", { name: "PIPE ROUND" }).click();
+  await expect
+    .element(
+      page.getByRole("tabpanel", { name: "PIPE ROUND" }).getByRole("textbox", { name: "OUTER DIAMETER" }),
+    )
+    .toBeVisible();
+  await expect.element(text).not.toBeInTheDocument();
+});
+
+test("the first tab is selected at the start, whatever the keys", async () => {
+  mountHome(["hex", "round", "square"]);
+  await expect.element(page.getByRole("tab", { selected: true })).toHaveTextContent("HEX");
+  await expect
+    .element(page.getByRole("tabpanel", { name: "HEX" }).getByRole("textbox", { name: "SIZE" }))
+    .toBeVisible();
+});
