@@ -1,5 +1,6 @@
 import { css, html, LitElement } from "lit";
 import { customElement, property, query } from "lit/decorators.js";
+import { attachSheetBanner } from "../utils/ad_helper";
 
 /** How far the panel must be dragged down, or how fast it must be flicked, to close the sheet. */
 const _closeDistance = 80;
@@ -30,12 +31,14 @@ export class CustomBottomSheet extends LitElement {
       box-sizing: border-box;
       width: 100%;
       max-width: 640px;
-      max-height: 100%;
+      max-height: 100dvh;
       margin: auto auto 0;
       padding: 0;
       border: none;
       background: transparent;
-      overflow: visible;
+      overflow-x: hidden;
+      overflow-y: auto;
+      scrollbar-width: none;
     }
     dialog::backdrop {
       background: var(--kalvoro-scrim, rgb(0 0 0 / 0.5));
@@ -45,8 +48,6 @@ export class CustomBottomSheet extends LitElement {
       flex-direction: column;
       align-items: center;
       box-sizing: border-box;
-      max-height: 100dvh;
-      overflow-y: auto;
       padding: 8px 0 16px;
       border-radius: 12px 12px 0 0;
       background: var(--kalvoro-surface, #fff);
@@ -118,6 +119,8 @@ export class CustomBottomSheet extends LitElement {
 
   @query("dialog") private _dialog!: HTMLDialogElement;
   @query(".panel") private _panel!: HTMLElement;
+  @query(".ad-box") private _adBox!: HTMLElement;
+  private _releaseBanner: (() => void) | undefined;
 
   /** Where the focus goes back to once the sheet has closed. */
   returnFocusTo: HTMLElement | undefined;
@@ -155,6 +158,7 @@ export class CustomBottomSheet extends LitElement {
     } catch {
       // Not in a document any more, or already open: nothing to show.
     }
+    if (!this._closed) this._releaseBanner = attachSheetBanner(this._adBox);
   }
 
   /** Closes the sheet; it then removes itself. */
@@ -176,6 +180,7 @@ export class CustomBottomSheet extends LitElement {
   private _onClosed(): void {
     if (this._closed) return;
     this._closed = true;
+    this._releaseBanner?.();
     if (_openSheet === this) _openSheet = undefined;
     this.remove();
     const target = this.returnFocusTo;
