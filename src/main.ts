@@ -3,8 +3,10 @@ import "./home";
 import { installBackButton } from "./platform/back_button";
 import { installKeyboardScrolling } from "./platform/keyboard";
 import { requestPortrait } from "./platform/orientation";
+import { isAndroidOrIos } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
 import { applyStatusBarStyle } from "./platform/status_bar";
+import { AdHelper } from "./utils/ad_helper";
 import { closeOpenSheet } from "./widgets/custom_bottom_sheet";
 import { handleBackAction } from "./widgets/main_action";
 
@@ -23,6 +25,9 @@ const shapeKeys: readonly string[] = Object.freeze([
 requestPortrait();
 
 // Advertising: read AdHelper.instance here, so ad loading starts before Home is shown.
+AdHelper.instance;
+// The banner slot is placed on phones only; elsewhere its code is never fetched.
+if (isAndroidOrIos()) import("./widgets/custom_banner_ad").catch(() => {});
 
 const home = document.createElement("kalvoro-home");
 home.title = "Kalvoro";

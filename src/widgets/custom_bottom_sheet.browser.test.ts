@@ -62,7 +62,8 @@ describe("the result sheet", () => {
     const box = sheet?.shadowRoot?.querySelector(".ad-box");
     const rect = box?.getBoundingClientRect();
     expect([rect?.width, rect?.height]).toEqual([300, 250]);
-    expect(box?.childNodes.length).toBe(0);
+    // It holds only the banner's view, blank until an ad arrives.
+    expect(box?.textContent?.trim()).toBe("");
   });
 
   const closers: [string, () => Promise<void>][] = [
