@@ -41,7 +41,16 @@ async function scrollToPage(page: Page, index: number): Promise<void> {
   }, index);
 }
 
+const problems = new WeakMap<Page, string[]>();
+
 test.beforeEach(async ({ page }) => {
+  // Every failure the page reports (uncaught errors, refused policies, missing files) fails the test.
+  const seen: string[] = [];
+  problems.set(page, seen);
+  page.on("pageerror", (error) => seen.push(`uncaught: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") seen.push(`console: ${message.text()}`);
+  });
   // Store pages open through window.open on the web; record them instead of leaving the app.
   await page.addInitScript(() => {
     const opened: unknown[][] = [];
@@ -53,6 +62,10 @@ test.beforeEach(async ({ page }) => {
   });
   await page.goto("/");
   await expect(field(page, "ROUND", "DIAMETER")).toBeVisible();
+});
+
+test.afterEach(async ({ page }) => {
+  expect(problems.get(page)).toEqual([]);
 });
 
 test("starts on ROUND with the eight tabs in order", async ({ page }) => {

@@ -39,6 +39,10 @@ function makePage(key: string): HTMLElement {
   return page;
 }
 
+function reduceMotion(): boolean {
+  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+}
+
 /** Share of a page that must be in view for it to exist; above 0 so a merely adjacent page does not. */
 const _visibleShare = 0.01;
 /** Without `scrollend`, a swipe counts as settled after this long without scrolling. */
@@ -51,8 +55,10 @@ export class Home extends LitElement {
     :host {
       display: flex;
       flex-direction: column;
+      box-sizing: border-box;
       height: 100vh;
       height: 100dvh;
+      padding-bottom: env(safe-area-inset-bottom);
       overflow: hidden;
       background: var(--kalvoro-background);
     }
@@ -264,9 +270,8 @@ export class Home extends LitElement {
     this._selected = index;
     this._scrollTarget = index;
     this._revealTab(index);
-    const reduceMotion = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
     // Neighbours slide; farther pages jump, so the pages in between are not built on the way.
-    this._scrollToSelected(distance === 1 && !reduceMotion ? "smooth" : "instant");
+    this._scrollToSelected(distance === 1 && !reduceMotion() ? "smooth" : "instant");
   }
 
   private _scrollToSelected(behavior: ScrollBehavior): void {
@@ -287,10 +292,11 @@ export class Home extends LitElement {
     if (!tablist || !tab) return;
     const start = tab.offsetLeft;
     const end = start + tab.offsetWidth;
+    const behavior: ScrollBehavior = reduceMotion() ? "instant" : "smooth";
     if (start < tablist.scrollLeft) {
-      tablist.scrollTo({ left: start, behavior: "smooth" });
+      tablist.scrollTo({ left: start, behavior });
     } else if (end > tablist.scrollLeft + tablist.clientWidth) {
-      tablist.scrollTo({ left: end - tablist.clientWidth, behavior: "smooth" });
+      tablist.scrollTo({ left: end - tablist.clientWidth, behavior });
     }
   }
 

@@ -248,14 +248,10 @@ export class MainActions extends LitElement {
         next = items.length - 1;
         break;
       case "Escape":
-        event.preventDefault();
-        this._menu.hidePopover();
-        this._trigger.focus();
-        return;
       case "Tab":
-        // A menu is left as a whole; focus goes back to its button.
+        // The menu is left as a whole; focus goes back to its button.
         event.preventDefault();
-        this._menu.hidePopover();
+        this.close();
         this._trigger.focus();
         return;
       default:
@@ -266,7 +262,7 @@ export class MainActions extends LitElement {
   }
 
   private _choose(entry: string): void {
-    this._menu.hidePopover();
+    this.close();
     this._trigger.focus();
     _lastOpener = this._trigger;
     void handleSelection(entry);
