@@ -11,7 +11,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import { join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { installProbe } from "./bench/probe.mjs";
-import { profiled, topSelfTime } from "./bench/profile.mjs";
+import { mainThreadSummary, profiled, topSelfTime, traced } from "./bench/profile.mjs";
 import { EMPTY_PATH, fileFor, startServer } from "./bench/server.mjs";
 import { fmtBytes, fmtMs, gzipSize, KB, median, round, summary, table } from "./bench/stats.mjs";
 import { chromiumFlags, findChromium } from "./chromium.mjs";
@@ -103,15 +103,15 @@ function build() {
   const vite = join(ROOT, "node_modules/vite/bin/vite.js");
   const argv = [vite, "build", "--outDir", OUT_DIR, "--emptyOutDir", "--manifest", "--logLevel", "warn"];
   log("▶ build: vite build --outDir .bench-dist --manifest");
-  const r = spawnSync(process.execPath, argv, {
-    cwd: ROOT,
-    stdio: ["ignore", "inherit", "pipe"],
-    encoding: "utf8",
-  });
+  const r = spawnSync(process.execPath, argv, { cwd: ROOT, encoding: "utf8", maxBuffer: 64 * 1024 * 1024 });
+  const output = `${r.stdout ?? ""}\n${r.stderr ?? ""}`.trim();
   if (r.status !== 0) {
-    const tail = (r.stderr ?? "").trim().split("\n").slice(-15).join("\n");
+    const tail =
+      output.split("\n").slice(-20).join("\n") ||
+      (r.error ? errorText(r.error) : `exit ${r.status ?? r.signal}`);
     throw new Error(`vite build failed:\n${tail}`);
   }
+  if (output) log(output.replace(/^/gm, "  "));
 }
 
 // ── Browser helpers ───────────────────────────────────────────────────────────────────────────────
@@ -152,8 +152,14 @@ async function waitReady(page, timeout = 15_000) {
 const navTiming = () => {
   const nav = performance.getEntriesByType("navigation")[0];
   const paint = Object.fromEntries(performance.getEntriesByType("paint").map((p) => [p.name, p.startTime]));
+  const resources = performance
+    .getEntriesByType("resource")
+    .filter((r) => r.initiatorType === "script" || r.initiatorType === "link" || r.initiatorType === "other")
+    .map((r) => ({ file: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd }));
   return {
     readyAt: window.__kalvoroBench?.state.readyAt ?? null,
+    stages: window.__kalvoroBench?.state.stages ?? [],
+    resources,
     domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
     load: nav?.loadEventEnd ?? null,
     firstPaint: paint["first-paint"] ?? null,
@@ -245,10 +251,25 @@ async function startup() {
     `${ratio}× (${fmtMs(app.median)} ÷ ${fmtMs(empty.median)})`,
   );
   const medianOf = (kind, key) => round(median(timings[kind].map((t) => t[key]).filter((v) => v != null)));
+  // Median onset of each start-up stage, and when each file had arrived: where the time goes.
+  const onsets = new Map();
+  for (const t of timings.app)
+    for (const st of t.stages) onsets.set(st.stage, [...(onsets.get(st.stage) ?? []), st.at]);
+  const files = new Map();
+  for (const t of timings.app)
+    for (const r of t.resources) files.set(r.file, [...(files.get(r.file) ?? []), r]);
+  const timeline = [
+    ...[...files].map(([file, list]) => ({
+      at: round(median(list.map((r) => r.start))),
+      what: `request ${file} (arrived ${fmtMs(median(list.map((r) => r.end)))})`,
+    })),
+    ...[...onsets].map(([stage, list]) => ({ at: round(median(list)), what: `probe: ${stage}` })),
+  ].sort((a, b) => a.at - b.at);
   return {
     app,
     empty,
     ratio,
+    timeline,
     appMilestones: {
       firstContentfulPaint: medianOf("app", "firstContentfulPaint"),
       domContentLoaded: medianOf("app", "domContentLoaded"),
@@ -315,13 +336,22 @@ async function calculate() {
       const d = (k) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
       return {
         ms: r.ms,
-        mainThread: d("TaskDuration"),
+        mainThread: d("TaskDuration") - probeMs,
         script: d("ScriptDuration"),
         layout: d("LayoutDuration"),
         style: d("RecalcStyleDuration"),
         text,
       };
     };
+    // Main-thread time of the probe alone, taken off the figures below.
+    const idle = [];
+    for (let i = 0; i < 5; i++) {
+      const before = await metrics();
+      await p.page.evaluate(() => window.__kalvoroBench.probeCost());
+      const after = await metrics();
+      idle.push((after.TaskDuration - before.TaskDuration) * 1000);
+    }
+    const probeMs = median(idle);
     const first = await once();
     const runs = [];
     for (let i = 0; i < RUNS.calculate; i++) {
@@ -354,6 +384,7 @@ async function calculate() {
       latency,
       firstRunMs: round(first.ms),
       mainThreadMs: pick("mainThread"),
+      probeMainThreadMs: round(probeMs),
       scriptMs: pick("script"),
       layoutMs: pick("layout"),
       styleMs: pick("style"),
@@ -595,11 +626,11 @@ async function startupProfile() {
     probe: { seed: { [STORED.key]: STORED.unit }, watchStartup: true, want: { diameterUnit: STORED.unit } },
   });
   try {
-    const { profile } = await profiled(p.cdp, async () => {
+    const trace = await traced(browser, p.page, async () => {
       await p.page.goto(`${server.origin}/`, { waitUntil: "commit" });
       await waitReady(p.page);
     });
-    return topSelfTime(profile);
+    return mainThreadSummary(trace, server.origin);
   } finally {
     await p.context.close();
   }
@@ -682,12 +713,17 @@ function report() {
       log(`\n  Lighthouse audits below full marks:\n    ${sec.failingAudits.join("\n    ")}`);
     if (sec.profile) printProfile(`${name}: CPU self time`, sec.profile);
   }
-  if (results.startupProfile) printProfile("start-up: CPU self time", results.startupProfile);
+  if (flag("profile") && s.startup?.timeline) {
+    log("\n  start-up timeline (medians, from navigation start):");
+    for (const row of s.startup.timeline) log(`    ${fmtMs(row.at).padStart(9)}  ${row.what}`);
+  }
+  if (results.startupProfile)
+    printProfile("start-up: main-thread self time by trace event", results.startupProfile);
   if (QUICK) log("\n  (--quick: fewer runs and a shorter fake hour; not the figures to report)");
 }
 
 function printProfile(title, p) {
-  log(`\n  ${title}, ${fmtMs(p.totalMs)} sampled:`);
+  log(`\n  ${title}, ${fmtMs(p.totalMs ?? p.busyMs)} ${p.busyMs ? "in main-thread tasks" : "sampled"}:`);
   for (const row of p.top) log(`    ${fmtMs(row.ms).padStart(9)}  ${row.what}`);
 }
 
@@ -726,7 +762,7 @@ async function main() {
   browser = undefined;
   await section("lighthouse", () => lighthouseRun(chromePath));
 
-  if (flag("profile")) {
+  if (flag("profile") && ONLY.includes("startup")) {
     browser = await playwright.chromium.launch({ executablePath: chromePath });
     try {
       results.startupProfile = await startupProfile();

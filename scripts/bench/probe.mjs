@@ -110,7 +110,8 @@ export function installProbe(opts) {
   }
   const sheetText = () => openDialogs().map(composedText).join(" | ");
 
-  const state = { readyAt: null, stage: "not started", frames: 0 };
+  // stages: when each stage of the start-up was first seen, for telling where the time goes.
+  const state = { readyAt: null, stage: "not started", frames: 0, stages: [] };
 
   // Click → first painted frame of an open dialog. A dialog seen open in an animation frame is
   // painted by that frame; a task queued from it runs once the frame has been produced.
@@ -140,6 +141,18 @@ export function installProbe(opts) {
     });
   }
 
+  // The probe's own part of a measurement (finding the button, one frame of polling), without a click.
+  function probeCost() {
+    findButton(/^calculate$/i);
+    openDialogs();
+    return new Promise((done) =>
+      raf(() => {
+        openDialogs();
+        later(done, 0);
+      }),
+    );
+  }
+
   function closeSheet() {
     const dialogs = openDialogs();
     for (const d of dialogs) {
@@ -160,6 +173,7 @@ export function installProbe(opts) {
     openDialogs,
     sheetText,
     measureSheet,
+    probeCost,
     closeSheet,
   };
 
@@ -177,6 +191,7 @@ export function installProbe(opts) {
     } catch (error) {
       s = { ready: false, stage: `probe error: ${error}` };
     }
+    if (s.stage !== state.stage) state.stages.push({ stage: s.stage, at: now() });
     state.stage = s.stage;
     if (s.ready) state.readyAt = now();
     else raf(tick);

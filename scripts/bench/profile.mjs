@@ -40,3 +40,65 @@ export function topSelfTime(profile, limit = 12) {
     .map(([what, ms]) => ({ what, ms: Number(ms.toFixed(2)) }));
   return { totalMs: Number(total.toFixed(1)), top: rows };
 }
+
+const TRACE_CATEGORIES = ["devtools.timeline", "v8.execute", "blink.user_timing", "loading", "toplevel"];
+
+// Records a Chromium trace over one action (the page's whole navigation, say).
+export async function traced(browser, page, action) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let buffer;
+  try {
+    await action();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  return JSON.parse(buffer.toString("utf8"));
+}
+
+// Main-thread self time by trace event, from the page's navigation start on: parse, compile,
+// script, style, layout, paint… Scripts are told apart by their file.
+export function mainThreadSummary(trace, originPrefix, limit = 14) {
+  const events = trace.traceEvents ?? trace;
+  const names = new Map();
+  for (const e of events) {
+    if (e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      names.set(`${e.pid}:${e.tid}`, true);
+  }
+  const nav = events.find(
+    (e) =>
+      e.name === "navigationStart" && String(e.args?.data?.documentLoaderURL ?? "").startsWith(originPrefix),
+  );
+  const thread = nav ? `${nav.pid}:${nav.tid}` : undefined;
+  const onMain = events.filter(
+    (e) => e.ph === "X" && names.has(`${e.pid}:${e.tid}`) && (!thread || `${e.pid}:${e.tid}` === thread),
+  );
+  const from = nav?.ts ?? 0;
+  const list = onMain.filter((e) => e.ts >= from).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  const label = (e) => {
+    const url = e.args?.data?.url ?? e.args?.data?.stackTrace?.[0]?.url ?? e.args?.fileName;
+    const file = url ? String(url).replace(/^https?:\/\/[^/]+/, "") : "";
+    return file && /Script|compile|Compile|FunctionCall/.test(e.name) ? `${e.name} ${file}` : e.name;
+  };
+  const close = (until) => {
+    while (stack.length && stack.at(-1).end <= until) stack.pop();
+  };
+  for (const e of list) {
+    const end = e.ts + (e.dur ?? 0);
+    close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) self.set(parent.key, (self.get(parent.key) ?? 0) - (e.dur ?? 0));
+    const key = label(e);
+    self.set(key, (self.get(key) ?? 0) + (e.dur ?? 0));
+    stack.push({ key, end });
+  }
+  const rows = [...self]
+    .filter(([name]) => name !== "RunTask" && name !== "ThreadControllerImpl::RunTask")
+    .map(([what, us]) => ({ what, ms: Number((us / 1000).toFixed(2)) }))
+    .filter((r) => r.ms > 0)
+    .sort((a, b) => b.ms - a.ms);
+  const busy = list.filter((e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
+  const busyMs = busy.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000;
+  return { busyMs: Number(busyMs.toFixed(1)), top: rows.slice(0, limit) };
+}
