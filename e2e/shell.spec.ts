@@ -279,6 +279,36 @@ for (const [name, back] of backs) {
   });
 }
 
+test("the disclaimer keeps history in step: forward shows it again, a reload on its entry adds none", async ({
+  page,
+}) => {
+  const heading = page.getByRole("heading", { name: "Disclaimer" });
+  const openIt = async () => {
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+    await expect(heading).toBeVisible();
+  };
+  const entries = () => page.evaluate(() => history.length);
+
+  await openIt();
+  await page.goBack();
+  await expect(heading).toHaveCount(0);
+  await page.goForward();
+  await expect(heading).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(heading).toHaveCount(0);
+
+  await openIt();
+  const before = await entries();
+  await page.reload();
+  await expect(field(page, "ROUND", "DIAMETER")).toBeVisible();
+  await openIt();
+  expect(await entries()).toBe(before);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(heading).toHaveCount(0);
+  await expectShowing(page, "ROUND");
+});
+
 test("the disclaimer's paragraph is 18 px, justified, with a 16 px margin", async ({ page }) => {
   await menuButton(page).click();
   await page.getByRole("menuitem", { name: "Disclaimer" }).click();

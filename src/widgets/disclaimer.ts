@@ -135,11 +135,12 @@ function hide(): void {
 }
 
 window.addEventListener("popstate", (event) => {
-  if (isOwnEntry(event.state)) {
+  if (_page) {
+    // Any move away from the page's own entry leaves the page.
+    hide();
+  } else if (isOwnEntry(event.state)) {
     // Forward again onto the page's entry: show it again.
     show(_returnFocus);
-  } else {
-    hide();
   }
 });
 
@@ -148,7 +149,13 @@ export function openDisclaimer(returnFocus?: HTMLElement): void {
   if (_page) return;
   show(returnFocus);
   try {
-    history.pushState({ [_stateKey]: _stateValue }, "");
+    const state = { [_stateKey]: _stateValue };
+    // Already on such an entry (the app was reloaded on it): reuse it, so one back still closes the page.
+    if (isOwnEntry(history.state)) {
+      history.replaceState(state, "");
+    } else {
+      history.pushState(state, "");
+    }
   } catch {
     // Without a history entry the page still closes through its own back control.
   }
