@@ -58,7 +58,9 @@ export default defineConfig({
       // Registered from src/platform/service_worker.ts, which leaves Capacitor's web view out:
       // the native app ships its files and needs no cache that could outlive an update.
       injectRegister: null,
-      includeAssets: ["favicon.svg", "apple-touch-icon.png", "assets/images/logo.png"],
+      // globPatterns below already take every file of the build; listing them again would
+      // put them twice in the precache list.
+      includeManifestIcons: false,
       manifest: {
         id: ".",
         name: "Kalvoro",
@@ -79,7 +81,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,svg,png}"],
+        // Only Vite's hashed bundles may skip the revision; assets/images/logo.png keeps one, so
+        // a new logo reaches installed apps.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
         // Every screen is the one page; unknown paths inside the scope open it offline too.
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
