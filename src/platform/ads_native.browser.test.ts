@@ -1,68 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { failedToLoad, flush, loaded, plugin, sizeChanged } from "./admob_stand_in";
 import { type AdError, type AdSize, type BannerAd, defaultAdRequest } from "./ads";
 import { NativeAdsService } from "./ads_native";
 
-// A stand-in for the AdMob plugin's JavaScript side: it records every call and lets the test
-// fire the plugin's banner events.
-const plugin = vi.hoisted(() => {
-  const calls: [string, unknown?][] = [];
-  const listeners = new Map<string, (data: unknown) => void>();
-  const state = { initializeError: undefined as Error | undefined };
-  const AdMob = {
-    async initialize() {
-      calls.push(["initialize"]);
-      if (state.initializeError) throw state.initializeError;
-    },
-    async showBanner(options: unknown) {
-      calls.push(["showBanner", options]);
-    },
-    async removeBanner() {
-      calls.push(["removeBanner"]);
-    },
-    async hideBanner() {
-      calls.push(["hideBanner"]);
-    },
-    async resumeBanner() {
-      calls.push(["resumeBanner"]);
-    },
-    async addListener(event: string, listener: (data: unknown) => void) {
-      listeners.set(event, listener);
-      return { remove: async () => listeners.delete(event) };
-    },
-  };
-  const emit = (event: string, data: unknown = {}) => listeners.get(event)?.(data);
-  return { calls, listeners, state, AdMob, emit };
-});
-
-vi.mock("@capacitor-community/admob", () => ({
-  AdMob: plugin.AdMob,
-  BannerAdSize: {
-    BANNER: "BANNER",
-    FULL_BANNER: "FULL_BANNER",
-    LARGE_BANNER: "LARGE_BANNER",
-    MEDIUM_RECTANGLE: "MEDIUM_RECTANGLE",
-    LEADERBOARD: "LEADERBOARD",
-    ADAPTIVE_BANNER: "ADAPTIVE_BANNER",
-  },
-  BannerAdPosition: { TOP_CENTER: "TOP_CENTER", CENTER: "CENTER", BOTTOM_CENTER: "BOTTOM_CENTER" },
-  BannerAdPluginEvents: {
-    SizeChanged: "bannerAdSizeChanged",
-    Loaded: "bannerAdLoaded",
-    FailedToLoad: "bannerAdFailedToLoad",
-  },
-}));
-
-const sizeChanged = (width: number, height: number) => plugin.emit("bannerAdSizeChanged", { width, height });
-const loaded = () => plugin.emit("bannerAdLoaded");
-const failedToLoad = (message = "No fill.") => plugin.emit("bannerAdFailedToLoad", { code: 3, message });
-
-/** Waits until the service's queued plugin calls (and the overlay's wait for the sheet to settle) are done. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+vi.mock("@capacitor-community/admob", async () => (await import("./admob_stand_in")).admobStandIn);
 
 interface Recorded {
   ad: BannerAd;
@@ -120,9 +61,7 @@ const homeOptions = (adId = "home-unit") => ({
 let service: NativeAdsService;
 
 beforeEach(() => {
-  plugin.calls.length = 0;
-  plugin.listeners.clear();
-  plugin.state.initializeError = undefined;
+  plugin.reset();
   service = new NativeAdsService();
 });
 

@@ -124,16 +124,26 @@ function pluginError(error: unknown): AdError {
   return { code: -1, message: message || "The ads service refused the banner." };
 }
 
-/** Resolves after the page has painted twice and running animations (the sheet's slide) have ended. */
-async function settled(): Promise<void> {
-  const timeout = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-  const frames = new Promise<void>((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
-  // A hidden page paints no frames; the timeouts keep the queue moving.
-  await Promise.race([frames, timeout(200)]);
-  const animations = document.getAnimations?.() ?? [];
-  await Promise.race([Promise.allSettled(animations.map((a) => a.finished)), timeout(1000)]);
+/** The element's box once it has stopped moving (the sheet slides up first), or after a second at most. */
+async function settledRect(element: HTMLElement): Promise<DOMRect> {
+  const frame = () =>
+    new Promise<void>((resolve) => {
+      // A hidden page paints no frames; the timeout keeps the queue moving.
+      const timer = setTimeout(resolve, 100);
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  const deadline = performance.now() + 1000;
+  let last = element.getBoundingClientRect();
+  for (let still = 0; still < 2 && performance.now() < deadline; ) {
+    await frame();
+    const now = element.getBoundingClientRect();
+    still = now.top === last.top && now.left === last.left ? still + 1 : 0;
+    last = now;
+  }
+  return last;
 }
 
 /** The system's bottom inset, which the plugin adds to a bottom margin by itself. */
@@ -148,10 +158,9 @@ function safeAreaBottom(): number {
   return inset;
 }
 
-/** The bottom margin that puts a bottom-anchored banner over `element`. */
-function marginBelow(element: HTMLElement): number {
-  const rect = element.getBoundingClientRect();
-  return Math.max(0, Math.round(window.innerHeight - rect.bottom - safeAreaBottom()));
+/** The bottom margin that puts a bottom-anchored banner over a box with this bottom edge. */
+function marginBelow(bottom: number): number {
+  return Math.max(0, Math.round(window.innerHeight - bottom - safeAreaBottom()));
 }
 
 export class NativeAdsService implements AdsService {
@@ -265,7 +274,6 @@ export class NativeAdsService implements AdsService {
   }
 
   private async _showOverlay(admob: AdMobModule, ad: NativeBannerAd): Promise<void> {
-    await settled();
     if (ad.disposed) return;
     const element = ad.view?.elementIfMade;
     if (!element?.isConnected) {
@@ -275,6 +283,8 @@ export class NativeAdsService implements AdsService {
       ad.fail(_offScreen);
       return;
     }
+    const rect = await settledRect(element);
+    if (ad.disposed) return;
     const adSize = _fixedSizes[`${ad.size.width}x${ad.size.height}`];
     if (adSize === undefined) {
       ad.fail({ code: -1, message: `The native banner has no ${ad.size.width}x${ad.size.height} size.` });
@@ -287,7 +297,7 @@ export class NativeAdsService implements AdsService {
       adId: ad.adUnitId,
       adSize: admob.BannerAdSize[adSize],
       position: admob.BannerAdPosition.BOTTOM_CENTER,
-      margin: marginBelow(element),
+      margin: marginBelow(rect.bottom),
     });
   }
 
