@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { page } from "vitest/browser";
 import { failedToLoad, flush, loaded, plugin, sizeChanged } from "./admob_stand_in";
 import { type AdError, type AdSize, type BannerAd, defaultAdRequest } from "./ads";
 import { NativeAdsService } from "./ads_native";
@@ -232,12 +233,17 @@ describe("the native banner over the AdMob plugin", () => {
     [412, "portrait", 64],
     [320, "portrait", 50],
     [800, "portrait", 90],
-    [915, "landscape", 71],
-  ] as const)("adaptive size estimate for width %i %s: height %i", async (width, orientation, height) => {
-    expect(await service.getAnchoredAdaptiveBannerAdSize(orientation, width)).toEqual({
-      width,
-      height,
-      adaptive: true,
-    });
-  });
+    [915, "landscape", 61],
+    [412, "landscape", 61],
+  ] as const)(
+    "adaptive size estimate on a 412 × 915 screen, width %i %s: height %i",
+    async (width, orientation, height) => {
+      await page.viewport(412, 915);
+      expect(await service.getAnchoredAdaptiveBannerAdSize(orientation, width)).toEqual({
+        width,
+        height,
+        adaptive: true,
+      });
+    },
+  );
 });

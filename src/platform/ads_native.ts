@@ -37,8 +37,10 @@ type AdMobModule = typeof import("@capacitor-community/admob");
  *   Android 15+ and iOS add the system's bottom inset to the margin, so the inset is subtracted.
  * - A fixed-size banner whose view is not on the page (the pre-loader's) cannot be loaded
  *   off-screen by the plugin: its load fails at once with a message that says so, and a debug
- *   line records it. The pre-loader's traffic (one request, a retry 10 s after each failure)
- *   therefore stays the same and visible, without a banner popping up over the screen.
+ *   line records each such request. The pre-loader keeps its pace (one request at start, one
+ *   10 s after each failure) and stays observable, but nothing reaches the ads service and no
+ *   banner pops up over the screen. (The slot only asks for a fixed 320 × 50 when the size
+ *   query answers null, which here happens only for a width of 0.)
  * - Two loads of home banners at once: the later one replaces the earlier one on the plugin, so
  *   the earlier one fails ("replaced"). A home banner asked for while the sheet's banner is up
  *   waits, and is shown when the sheet's banner goes. A home banner that had loaded and fails
@@ -179,9 +181,12 @@ export class NativeAdsService implements AdsService {
 
   getAnchoredAdaptiveBannerAdSize(orientation: AdOrientation, width: number): Promise<AdSize | null> {
     if (!(width > 0)) return Promise.resolve(null);
-    // A first estimate (anchored adaptive banners are 50 to 90 high); the plugin reports the real one.
-    const ratio = orientation === "portrait" ? 6.4 : 12.8;
-    const height = Math.min(90, Math.max(50, Math.round(width / ratio)));
+    // A first estimate, from the service's rule (about the shape of 320 × 50, at least 50 high, at
+    // most 90 or 15% of the screen's height); the plugin reports the real size once loaded.
+    const sides = [window.innerWidth, window.innerHeight];
+    const screenHeight = orientation === "portrait" ? Math.max(...sides) : Math.min(...sides);
+    const tallest = Math.min(90, Math.floor(screenHeight * 0.15));
+    const height = Math.max(50, Math.min(tallest, Math.round(width / 6.4)));
     return Promise.resolve({ width, height, adaptive: true });
   }
 
