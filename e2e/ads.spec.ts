@@ -2,7 +2,9 @@ import { expect, test } from "@playwright/test";
 
 // On the web there is no ads service: the pre-loader's loads fail and retry every 10 s, and the
 // result sheet's banner fails, all without the user ever seeing it.
-test("an hour without an ads service shows the user nothing: no errors, a blank banner box", async ({ page }) => {
+test("an hour without an ads service shows the user nothing: no errors, a blank banner box", async ({
+  page,
+}) => {
   const problems: string[] = [];
   page.on("pageerror", (error) => problems.push(error.message));
   page.on("console", (message) => {
