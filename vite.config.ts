@@ -54,7 +54,11 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicyMeta(),
     VitePWA({
-      registerType: "autoUpdate",
+      // A new version waits until every window of the app is closed and takes over at the next
+      // start. Taking over at once would delete the files of the version still running (the
+      // disclaimer's chunk, loaded when first opened), and reloading instead would throw away
+      // what the user typed.
+      registerType: "prompt",
       // Registered from src/platform/service_worker.ts, which leaves Capacitor's web view out:
       // the native app ships its files and needs no cache that could outlive an update.
       injectRegister: null,
@@ -88,6 +92,8 @@ export default defineConfig({
         // Every screen is the one page; unknown paths inside the scope open it offline too.
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
+        // The first visit has nothing older to replace: that page is served offline at once.
+        clientsClaim: true,
       },
     }),
   ],

@@ -132,6 +132,9 @@ test.describe("content security policy", () => {
     await expect(page.getByRole("menu")).toBeVisible();
     // Styled: the title bar has its colour, which only the app's style sheets give it.
     await expect(page.getByRole("banner").first()).toHaveCSS("background-color", "rgb(55, 71, 79)");
+    // The disclaimer is loaded later, as a chunk of its own.
+    await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+    await expect(page.getByRole("heading", { name: "Disclaimer", level: 1 })).toBeVisible();
     expect(await violations()).toEqual([]);
     expect(consoleReports).toEqual([]);
 
