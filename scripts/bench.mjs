@@ -42,7 +42,7 @@ const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split("="
 const QUICK = flag("quick");
 const ONLY = option("only")?.split(",") ?? ["startup", "calculate", "size", "memory", "lighthouse"];
 const RUNS = {
-  startup: QUICK ? 3 : 15,
+  startup: QUICK ? 3 : 20,
   startupWarmup: 1,
   calculate: QUICK ? 5 : 20,
   fakeHourMs: QUICK ? 12 * 60_000 : 60 * 60_000,
@@ -281,6 +281,7 @@ async function startup() {
     app,
     empty,
     ratio,
+    samples: { app: samples.app.map((v) => round(v)), empty: samples.empty.map((v) => round(v)) },
     timeline,
     appMilestones: {
       firstContentfulPaint: medianOf("app", "firstContentfulPaint"),

@@ -178,8 +178,13 @@ export function installProbe(opts) {
   };
 
   if (location.pathname === emptyPath) {
-    // The empty page is "ready" at the first frame after its load event.
-    addEventListener("load", () => raf(() => (state.readyAt = now())));
+    // The empty page is ready at the first frame that finds it loaded: the same frame-by-frame
+    // check as for the app, with the plainest condition.
+    const loaded = () => {
+      if (document.readyState === "complete") state.readyAt = now();
+      else raf(loaded);
+    };
+    raf(loaded);
     return;
   }
   if (!watchStartup) return;
