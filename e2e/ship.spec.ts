@@ -93,6 +93,30 @@ test.describe("installable offline web app", () => {
   });
 });
 
+test("with the keyboard up, every field of the longest form can be brought into view", async ({ page }) => {
+  // The web view shrinks above the keyboard (Capacitor's resize mode); here the viewport does.
+  await page.setViewportSize({ width: 412, height: 360 });
+  await page.goto("/");
+  await page.getByRole("tab", { name: "PIPE FLAT", exact: true }).click();
+  const panel = page.getByRole("tabpanel", { name: "PIPE FLAT", exact: true });
+  for (const name of ["HEIGHT", "WIDTH", "WALL THICKNESS", "LENGTH", "QUANTITY"]) {
+    const field = panel.getByRole("textbox", { name, exact: true });
+    await field.focus();
+    await expect(field).toBeInViewport({ ratio: 1 });
+  }
+  // And the user can scroll the form by hand, back up to the first field and down to the buttons.
+  const first = panel.getByRole("textbox", { name: "HEIGHT", exact: true });
+  const calculate = panel.getByRole("button", { name: "CALCULATE" });
+  await expect(first).not.toBeInViewport();
+  const box = await panel.boundingBox();
+  if (!box) throw new Error("the page is not laid out");
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height, 360) - 20);
+  await page.mouse.wheel(0, -2000);
+  await expect(first).toBeInViewport({ ratio: 1 });
+  await page.mouse.wheel(0, 2000);
+  await expect(calculate).toBeInViewport({ ratio: 1 });
+});
+
 test.describe("content security policy", () => {
   test("the built page carries the policy and no inline script or style", async ({ request }) => {
     const html = await (await request.get("/")).text();
