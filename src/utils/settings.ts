@@ -26,7 +26,10 @@ export const rateUsUrl = setting(
 );
 
 // Google's published test ad units: a development build never requests live ads.
-export const mainPageAdUnitId = setting("VITE_MAIN_PAGE_AD_UNIT_ID", "ca-app-pub-3940256099942544/9214589741");
+export const mainPageAdUnitId = setting(
+  "VITE_MAIN_PAGE_AD_UNIT_ID",
+  "ca-app-pub-3940256099942544/9214589741",
+);
 export const mediumRectangleAdUnitId = setting(
   "VITE_MEDIUM_RECTANGLE_AD_UNIT_ID",
   "ca-app-pub-3940256099942544/6300978111",
