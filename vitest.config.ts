@@ -18,6 +18,19 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Pre-bundled up front, so the browser run never reloads a test while it discovers them.
+        optimizeDeps: {
+          include: [
+            "@capacitor/core",
+            "@capacitor/app",
+            "@capacitor/app-launcher",
+            "@capacitor/keyboard",
+            "@capacitor/preferences",
+            "@capacitor/screen-orientation",
+            "@capacitor/status-bar",
+            "@capacitor-community/admob",
+          ],
+        },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts"],
