@@ -26,6 +26,7 @@ export default defineConfig({
             "@capacitor/app-launcher",
             "@capacitor/keyboard",
             "@capacitor/preferences",
+            "@capacitor/preferences/dist/esm/web",
             "@capacitor/screen-orientation",
             "@capacitor/status-bar",
             "@capacitor-community/admob",

@@ -1,3 +1,8 @@
+import { Preferences } from "@capacitor/preferences";
+// The plugin fetches its web side lazily on first use; bundling it here saves that round trip
+// before the first screen can show its stored units. Same code, same stored format.
+import "@capacitor/preferences/dist/esm/web";
+
 /** The persistent store of string preferences. */
 export interface PreferenceStore {
   /** The text stored under `key`, or null when nothing is stored. */
@@ -6,22 +11,22 @@ export interface PreferenceStore {
   startWrite(key: string, value: string): Promise<void>;
 }
 
+// The plugin is a proxy that answers every property, `then` included, so it is never handed
+// through a promise itself: only this plain wrapper is.
+const _store: PreferenceStore = {
+  async read(key) {
+    const { value } = await Preferences.get({ key });
+    return value;
+  },
+  startWrite(key, value) {
+    return Preferences.set({ key, value });
+  },
+};
+
 /**
  * Obtains the Capacitor-backed store (default group, so on the web each entry is
- * `localStorage["CapacitorStorage." + key]`). The plugin is loaded here rather than at import time,
- * so that importing this module touches nothing browser-only.
+ * `localStorage["CapacitorStorage." + key]`). Nothing here touches the browser until a call.
  */
 export async function obtainPreferenceStore(): Promise<PreferenceStore> {
-  const { Preferences } = await import("@capacitor/preferences");
-  // The plugin is a proxy that answers every property, `then` included, so it is never handed
-  // through a promise itself: only this plain wrapper is.
-  return {
-    async read(key) {
-      const { value } = await Preferences.get({ key });
-      return value;
-    },
-    startWrite(key, value) {
-      return Preferences.set({ key, value });
-    },
-  };
+  return _store;
 }
