@@ -76,3 +76,13 @@ test("the first tab is selected at the start, whatever the keys", async () => {
     .element(page.getByRole("tabpanel", { name: "HEX" }).getByRole("textbox", { name: "SIZE" }))
     .toBeVisible();
 });
+
+test("the selected tab's page is built in Home's first update, without waiting for a frame", async () => {
+  const home = mountHome(["hex", "round"]);
+  await home.updateComplete;
+  const panels = home.shadowRoot?.querySelectorAll('[role="tabpanel"]') ?? [];
+  expect([...panels].map((panel) => panel.firstElementChild?.localName ?? null)).toEqual([
+    "kalvoro-hex",
+    null,
+  ]);
+});

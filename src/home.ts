@@ -209,6 +209,10 @@ export class Home extends LitElement {
     if (changed.has("shapeKeys")) {
       this._pages = this.shapeKeys.map((_, i) => this._pages[i]);
       if (this._selected >= this.shapeKeys.length) this._selected = 0;
+      // The selected page is in view from the start: built in this update, not a frame later
+      // when the observer first reports.
+      const key = this.shapeKeys[this._selected];
+      if (key !== undefined && !this._pages[this._selected]) this._pages[this._selected] = makePage(key);
     }
   }
 
