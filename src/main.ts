@@ -1,5 +1,6 @@
 import "./theme.css";
 import "./home";
+import { prepareAdsService } from "./platform/ads";
 import { installBackButton } from "./platform/back_button";
 import { installKeyboardScrolling } from "./platform/keyboard";
 import { requestPortrait } from "./platform/orientation";
@@ -24,7 +25,9 @@ const shapeKeys: readonly string[] = Object.freeze([
 // Issued, not awaited: desktop browsers refuse the lock and the app starts the same.
 requestPortrait();
 
-// Advertising: read AdHelper.instance here, so ad loading starts before Home is shown.
+// Advertising: read AdHelper.instance here, so ad loading starts before Home is shown. On phones
+// the AdMob mapping is fetched first (from the app's own files).
+if (isAndroidOrIos()) await prepareAdsService();
 AdHelper.instance;
 // The banner slot is placed on phones only; elsewhere its code is never fetched.
 if (isAndroidOrIos()) import("./widgets/custom_banner_ad").catch(() => {});

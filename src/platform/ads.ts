@@ -2,7 +2,6 @@
 // Implementations: none on platforms without the service (here), native over the AdMob plugin
 // (ads_native.ts, loaded only on Android and iOS), and a scriptable fake for tests (ads_fake.ts).
 
-import { NativeAdsService } from "./ads_native";
 import { isAndroidOrIos } from "./platform";
 
 /** A banner size in whole logical pixels. `adaptive` marks an anchored adaptive size. */
@@ -156,11 +155,23 @@ export class NoAdsService implements AdsService {
 let _service: AdsService | undefined;
 
 /**
- * The ads service of this platform, chosen on first use. The native one fetches the AdMob plugin
- * itself when first needed, so the web bundle does not carry it.
+ * On Android and iOS, fetches the AdMob mapping and makes it this platform's service; elsewhere it
+ * does nothing, so the web bundle never carries it. Start-up waits for it before the first ad is
+ * asked for. If the mapping cannot be loaded the app goes on without ads.
  */
+export async function prepareAdsService(): Promise<void> {
+  if (_service || !isAndroidOrIos()) return;
+  try {
+    const { NativeAdsService } = await import("./ads_native");
+    _service ??= new NativeAdsService();
+  } catch {
+    // No ads, like a device without the service.
+  }
+}
+
+/** The ads service of this platform: the one prepared at start-up, else none. */
 export function getAdsService(): AdsService {
-  _service ??= isAndroidOrIos() ? new NativeAdsService() : new NoAdsService();
+  _service ??= new NoAdsService();
   return _service;
 }
 
