@@ -25,17 +25,24 @@ const shapeKeys: readonly string[] = Object.freeze([
 // Issued, not awaited: desktop browsers refuse the lock and the app starts the same.
 requestPortrait();
 
-// Advertising: read AdHelper.instance here, so ad loading starts before Home is shown. On phones
-// the AdMob mapping is fetched first (from the app's own files).
-if (isAndroidOrIos()) await prepareAdsService();
-AdHelper.instance;
-// The banner slot is placed on phones only; elsewhere its code is never fetched.
-if (isAndroidOrIos()) import("./widgets/custom_banner_ad").catch(() => {});
+function showHome(): void {
+  // Read before Home is shown, so ad loading starts first.
+  AdHelper.instance;
+  const home = document.createElement("kalvoro-home");
+  home.title = "Kalvoro";
+  home.shapeKeys = shapeKeys;
+  document.body.append(home);
+}
 
-const home = document.createElement("kalvoro-home");
-home.title = "Kalvoro";
-home.shapeKeys = shapeKeys;
-document.body.append(home);
+if (isAndroidOrIos()) {
+  // Phones fetch the AdMob mapping (from the app's own files) before the first ad is asked for,
+  // and the banner slot's code; elsewhere neither is ever fetched. Not top-level await: that would
+  // make the bundler split the first screen's code into many small files.
+  import("./widgets/custom_banner_ad").catch(() => {});
+  prepareAdsService().then(showHome);
+} else {
+  showHome();
+}
 
 // Phone behaviour: back closes the top-most layer (the sheet, then the menu or the
 // disclaimer) before it leaves the app; the keyboard never hides the focused field.
