@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app into a folder of its own, serves it on 127.0.0.1 and measures it in
-// Debian's Chromium on a phone profile with a 4× CPU slow-down, against the budgets of DESIGN.md.
+// Debian's Chromium on a phone profile with a 4× CPU slow-down, against the app's performance budgets.
 // Prints a table, writes bench-results.json, and exits 1 when a budget is missed or cannot be measured.
 //
 // Options: --only=startup,calculate,size,memory,lighthouse   run some sections only
@@ -20,7 +20,7 @@ const ROOT = resolve(fileURLToPath(import.meta.url), "../..");
 const OUT_DIR = join(ROOT, ".bench-dist");
 const RESULTS = join(ROOT, "bench-results.json");
 
-// ── Budgets (DESIGN.md, "Performance budgets") ─────────────────────────────────────────────────────
+// ── Performance budgets ───────────────────────────────────────────────────────────────────────────
 const BUDGET = {
   startupRatio: { limit: 2.5, target: 1.5 },
   sheetMs: { limit: 150, target: 80 },
