@@ -59,6 +59,16 @@ describe("the result sheet", () => {
     const sheet = document.querySelector("kalvoro-custom-bottom-sheet");
     const native = sheet?.shadowRoot?.querySelector("dialog");
     expect(native?.matches(":modal")).toBe(true);
+    // White panel, 12 px top corners, the text 8 px from its top edge.
+    const panel = sheetPanel();
+    const style = getComputedStyle(panel);
+    expect([style.borderTopLeftRadius, style.borderTopRightRadius, style.backgroundColor]).toEqual([
+      "12px",
+      "12px",
+      "rgb(255, 255, 255)",
+    ]);
+    const text = sheet?.shadowRoot?.querySelector(".result")?.getBoundingClientRect();
+    expect((text?.top ?? 0) - panel.getBoundingClientRect().top).toBe(8);
     const box = sheet?.shadowRoot?.querySelector(".ad-box");
     const rect = box?.getBoundingClientRect();
     expect([rect?.width, rect?.height]).toEqual([300, 250]);

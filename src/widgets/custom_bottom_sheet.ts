@@ -48,7 +48,7 @@ export class CustomBottomSheet extends LitElement {
       flex-direction: column;
       align-items: center;
       box-sizing: border-box;
-      padding: 8px 0 16px;
+      padding: 0 0 16px;
       border-radius: 12px 12px 0 0;
       background: var(--kalvoro-surface, #fff);
       color: var(--kalvoro-on-surface, #263238);
