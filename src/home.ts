@@ -191,11 +191,6 @@ export class Home extends LitElement {
   private _scrollTarget?: number;
   private readonly _supportsScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
-  /** The index of the selected tab. */
-  get selectedIndex(): number {
-    return this._selected;
-  }
-
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this._observer?.disconnect();

@@ -168,10 +168,6 @@ export class CustomBottomSheet extends LitElement {
     this._onClosed();
   }
 
-  get isOpen(): boolean {
-    return this._dialog?.open ?? false;
-  }
-
   private _onDialogClick(event: MouseEvent): void {
     // The panel fills the dialog box, so a click on the dialog itself is a click on the dimmed area.
     if (event.target === this._dialog) this.close();
