@@ -251,6 +251,19 @@ describe("tube walls", () => {
       { "WALL THICKNESS": "inch" },
       tooLarge,
     ],
+    // Exactly half across units, which the conversion to metres rounds apart.
+    [
+      "kalvoro-pipe-round",
+      { "OUTER DIAMETER": "3", "WALL THICKNESS": "38.1" },
+      { "OUTER DIAMETER": "inch" },
+      undefined,
+    ],
+    [
+      "kalvoro-pipe-round",
+      { "OUTER DIAMETER": "3", "WALL THICKNESS": "38.11" },
+      { "OUTER DIAMETER": "inch" },
+      tooLarge,
+    ],
     ["kalvoro-pipe-square", { SIZE: "40", "WALL THICKNESS": "20" }, {}, undefined],
     ["kalvoro-pipe-square", { SIZE: "40", "WALL THICKNESS": "21" }, {}, tooLarge],
     ["kalvoro-pipe-hex", { SIZE: "30", "WALL THICKNESS": "15" }, {}, undefined],

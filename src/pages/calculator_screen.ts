@@ -289,7 +289,8 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
           return convertToMeter(parseNumber(this._text(index)), unit);
         };
         const smallestOuter = Math.min(...outerIndexes.map(inMetres));
-        if (inMetres(wallIndex) > smallestOuter / 2) messages[wallIndex] = _wallTooThick;
+        // A hair of slack for rounding in unit conversion: 3 inch with a 38.1 mm wall is exactly half.
+        if (inMetres(wallIndex) > (smallestOuter / 2) * (1 + 1e-12)) messages[wallIndex] = _wallTooThick;
       }
     }
     return messages;
