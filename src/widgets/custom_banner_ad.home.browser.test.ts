@@ -9,7 +9,14 @@ vi.mock("../platform/platform", () => ({ getPlatform: () => "android", isAndroid
 
 let fake: FakeAdsService;
 
+// A phone held upright; the headless browser's own screen is a desktop's, wider than tall.
+const orientationType = Object.getOwnPropertyDescriptor(ScreenOrientation.prototype, "type");
+
 beforeEach(async () => {
+  Object.defineProperty(ScreenOrientation.prototype, "type", {
+    configurable: true,
+    get: () => "portrait-primary",
+  });
   await page.viewport(412, 915);
   fake = new FakeAdsService().always(pending);
   fake.adaptiveSize = { width: 412, height: 64, adaptive: true };
@@ -18,6 +25,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   document.body.replaceChildren();
+  if (orientationType) Object.defineProperty(ScreenOrientation.prototype, "type", orientationType);
 });
 
 test("on a phone the slot sits under the page area and takes exactly the loaded banner's height from it", async () => {
@@ -43,4 +51,16 @@ test("on a phone the slot sits under the page area and takes exactly the loaded 
   expect(areaBox.height).toBe(fullHeight - 64);
   // Right under the page area, nothing of it hidden behind the banner.
   expect(adBox.top).toBe(areaBox.bottom);
+});
+
+test("on a phone the keyboard making the view wider than tall is no turn of the screen: no new load", async () => {
+  const slot = document.createElement("kalvoro-custom-banner-ad");
+  document.body.append(slot);
+  await expect.poll(() => fake.requests.length).toBe(1);
+  // The keyboard takes most of a small phone's height; the width stays.
+  await page.viewport(412, 300);
+  window.dispatchEvent(new Event("resize"));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+  expect(fake.requests).toHaveLength(1);
+  expect(fake.sizeQueries).toEqual([{ orientation: "portrait", width: 412 }]);
 });

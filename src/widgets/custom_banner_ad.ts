@@ -10,6 +10,7 @@ import {
   getAdsService,
   scheduleAdTimer,
 } from "../platform/ads";
+import { isAndroidOrIos } from "../platform/platform";
 import { mainPageAdUnitId } from "../utils/settings";
 
 /** The screens that can host a banner ad slot. */
@@ -23,11 +24,15 @@ const _adUnitIds: Readonly<Record<PageId, string>> = { [PageId.main]: mainPageAd
 const _fallbackSize: AdSize = Object.freeze({ width: 320, height: 50 });
 const _retryDelayMs = 10_000;
 
-/** The orientation of the app's view (on a phone, the screen's); the screen's own as a fallback. */
+/**
+ * The screen's orientation. On a phone the screen's own reading comes first: with the keyboard up,
+ * a small phone's web view turns wider than tall, which is no turn of the screen. Elsewhere the
+ * view's shape.
+ */
 function currentOrientation(): AdOrientation {
-  const query = window.matchMedia?.("(orientation: landscape)");
-  if (query) return query.matches ? "landscape" : "portrait";
-  return globalThis.screen?.orientation?.type.startsWith("landscape") ? "landscape" : "portrait";
+  const type = isAndroidOrIos() ? globalThis.screen?.orientation?.type : undefined;
+  if (type) return type.startsWith("landscape") ? "landscape" : "portrait";
+  return window.matchMedia?.("(orientation: landscape)").matches ? "landscape" : "portrait";
 }
 
 /**
@@ -72,6 +77,7 @@ export class CustomBannerAd extends LitElement {
     window.addEventListener("resize", this._onMetricsChanged);
     this._orientationQuery = window.matchMedia?.("(orientation: portrait)");
     this._orientationQuery?.addEventListener("change", this._onMetricsChanged);
+    globalThis.screen?.orientation?.addEventListener("change", this._onMetricsChanged);
     this._loadAd();
   }
 
@@ -80,6 +86,7 @@ export class CustomBannerAd extends LitElement {
     this._active = false;
     window.removeEventListener("resize", this._onMetricsChanged);
     this._orientationQuery?.removeEventListener("change", this._onMetricsChanged);
+    globalThis.screen?.orientation?.removeEventListener("change", this._onMetricsChanged);
     this._orientationQuery = undefined;
     this._cancelRetry?.();
     this._cancelRetry = undefined;
