@@ -62,6 +62,8 @@ export const failedToLoad = (message = "No fill.") =>
 
 /** Waits until queued plugin calls (and an overlay's wait for the page to settle) are done. */
 export async function flush(): Promise<void> {
+  // The service fetches the plugin on first use; on a busy machine that outlasts a few frames.
+  await import("@capacitor-community/admob");
   for (let i = 0; i < 3; i++) {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     await new Promise((resolve) => setTimeout(resolve, 0));

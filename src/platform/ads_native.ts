@@ -138,6 +138,19 @@ async function settledRect(element: HTMLElement): Promise<DOMRect> {
       });
     });
   const deadline = performance.now() + 1000;
+  // Wait out the animations that move it (the slide-up) first: on a busy device frames come late,
+  // and two timeouts in a row would look like a box that has stopped before it started moving.
+  await frame();
+  const moving = (document.getAnimations?.() ?? []).filter((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return target instanceof Element && target.contains(element);
+  });
+  if (moving.length > 0) {
+    await Promise.race([
+      Promise.all(moving.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - performance.now()))),
+    ]);
+  }
   let last = element.getBoundingClientRect();
   for (let still = 0; still < 2 && performance.now() < deadline; ) {
     await frame();
