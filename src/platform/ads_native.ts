@@ -126,6 +126,20 @@ function pluginError(error: unknown): AdError {
   return { code: -1, message: message || "The ads service refused the banner." };
 }
 
+/** The animations of the element and its ancestors, through every shadow root up to the document. */
+function animationsMoving(element: Element): Animation[] {
+  const moving: Animation[] = [];
+  for (let node: Element = element; ; ) {
+    const root = node.getRootNode() as Document | ShadowRoot;
+    for (const animation of root.getAnimations?.() ?? []) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (target instanceof Element && target.contains(node)) moving.push(animation);
+    }
+    if (!(root instanceof ShadowRoot)) return moving;
+    node = root.host;
+  }
+}
+
 /** The element's box once it has stopped moving (the sheet slides up first), or after a second at most. */
 async function settledRect(element: HTMLElement): Promise<DOMRect> {
   const frame = () =>
@@ -138,20 +152,18 @@ async function settledRect(element: HTMLElement): Promise<DOMRect> {
       });
     });
   const deadline = performance.now() + 1000;
-  // Wait out the animations that move it (the slide-up) first: on a busy device frames come late,
-  // and two timeouts in a row would look like a box that has stopped before it started moving.
-  await frame();
-  const moving = (document.getAnimations?.() ?? []).filter((animation) => {
-    const target = (animation.effect as KeyframeEffect | null)?.target;
-    return target instanceof Element && target.contains(element);
-  });
+  // Reading the box brings the styles up to date, so the animations that move it (the slide-up)
+  // exist by now. Wait those out first: on a busy device frames come late, and two timeouts in a
+  // row would look like a box that has stopped before it started moving.
+  let last = element.getBoundingClientRect();
+  const moving = animationsMoving(element);
   if (moving.length > 0) {
     await Promise.race([
       Promise.all(moving.map((animation) => animation.finished.catch(() => undefined))),
       new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - performance.now()))),
     ]);
+    last = element.getBoundingClientRect();
   }
-  let last = element.getBoundingClientRect();
   for (let still = 0; still < 2 && performance.now() < deadline; ) {
     await frame();
     const now = element.getBoundingClientRect();
