@@ -101,16 +101,19 @@ export function adViewElement(ad: BannerAd): HTMLElement {
   return element;
 }
 
-class UnavailableBannerAd implements BannerAd {
-  private _disposed = false;
+/** What every banner ad holds: the options it was made with, and its size, which a load may change. */
+export abstract class BannerAdBase implements BannerAd {
+  protected _size: AdSize;
 
-  constructor(private readonly _options: BannerAdOptions) {}
+  constructor(protected readonly _options: BannerAdOptions) {
+    this._size = _options.size;
+  }
 
   get adUnitId(): string {
     return this._options.adUnitId;
   }
   get size(): AdSize {
-    return this._options.size;
+    return this._size;
   }
   get request(): AdRequest {
     return this._options.request;
@@ -118,6 +121,13 @@ class UnavailableBannerAd implements BannerAd {
   get listener(): BannerAdListener {
     return this._options.listener;
   }
+
+  abstract load(): void;
+  abstract dispose(): void;
+}
+
+class UnavailableBannerAd extends BannerAdBase {
+  private _disposed = false;
 
   load(): void {
     deliverLater(() => {

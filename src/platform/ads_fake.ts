@@ -4,12 +4,11 @@
 import {
   type AdError,
   type AdOrientation,
-  type AdRequest,
   type AdSize,
   type AdsService,
   AdView,
   type BannerAd,
-  type BannerAdListener,
+  BannerAdBase,
   type BannerAdOptions,
   deliverLater,
 } from "./ads";
@@ -24,29 +23,15 @@ export const loads: FakeOutcome = { kind: "load" };
 export const fails: FakeOutcome = { kind: "fail" };
 export const pending: FakeOutcome = { kind: "pending" };
 
-export class FakeBannerAd implements BannerAd {
+export class FakeBannerAd extends BannerAdBase {
   loadCount = 0;
   disposed = false;
-  private _size: AdSize;
 
   constructor(
     private readonly _service: FakeAdsService,
-    private readonly _options: BannerAdOptions,
+    options: BannerAdOptions,
   ) {
-    this._size = _options.size;
-  }
-
-  get adUnitId(): string {
-    return this._options.adUnitId;
-  }
-  get size(): AdSize {
-    return this._size;
-  }
-  get request(): AdRequest {
-    return this._options.request;
-  }
-  get listener(): BannerAdListener {
-    return this._options.listener;
+    super(options);
   }
 
   load(): void {

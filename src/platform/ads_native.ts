@@ -6,13 +6,12 @@ import type {
 import {
   type AdError,
   type AdOrientation,
-  type AdRequest,
   type AdSize,
   type AdsService,
   AdView,
   adViewElement,
   type BannerAd,
-  type BannerAdListener,
+  BannerAdBase,
   type BannerAdOptions,
   deliverLater,
 } from "./ads";
@@ -66,30 +65,16 @@ const _fixedSizes: Readonly<Record<string, keyof AdMobModule["BannerAdSize"]>> =
   "728x90": "LEADERBOARD",
 };
 
-class NativeBannerAd implements BannerAd {
+class NativeBannerAd extends BannerAdBase {
   state: State = "new";
   disposed = false;
   view: AdView | undefined;
-  private _size: AdSize;
 
   constructor(
     private readonly _service: NativeAdsService,
-    private readonly _options: BannerAdOptions,
+    options: BannerAdOptions,
   ) {
-    this._size = _options.size;
-  }
-
-  get adUnitId(): string {
-    return this._options.adUnitId;
-  }
-  get size(): AdSize {
-    return this._size;
-  }
-  get request(): AdRequest {
-    return this._options.request;
-  }
-  get listener(): BannerAdListener {
-    return this._options.listener;
+    super(options);
   }
 
   reportSize(size: AdSize): void {
