@@ -1,5 +1,6 @@
 import { css, html, LitElement } from "lit";
 import { customElement } from "lit/decorators.js";
+import { iconButtonStyles } from "./icon_button_styles";
 
 const _text =
   "We work hard to ensure that the results presented by our calculators are correct, and accurately reflect real world calculations based on the user supplied data. However, we do not guarantee that this will be the case in all situations. All the contents is provided “as is”, without warranty of any kind. Our calculators are provided for illustrative purposes only, they do not take your personal circumstances into consideration and the results are not guaranteed to be accurate or fit for any purpose. The presented results should not be taken as professional advice, or relied upon as the sole basis for making important decisions.";
@@ -11,7 +12,9 @@ const _stateValue = "disclaimer";
 /** The read-only page stating the limits of the results, pushed over the home screen. */
 @customElement("kalvoro-disclaimer")
 export class Disclaimer extends LitElement {
-  static styles = css`
+  static styles = [
+    iconButtonStyles,
+    css`
     :host {
       position: fixed;
       inset: 0;
@@ -41,32 +44,6 @@ export class Disclaimer extends LitElement {
       background: var(--kalvoro-primary-darker);
       color: var(--kalvoro-on-primary);
     }
-    button {
-      display: grid;
-      place-items: center;
-      flex: none;
-      width: 48px;
-      height: 48px;
-      margin: 4px;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: inherit;
-      cursor: pointer;
-    }
-    button:hover {
-      background: rgb(255 255 255 / 0.12);
-    }
-    button:focus-visible {
-      outline: 2px solid currentColor;
-      outline-offset: -4px;
-    }
-    svg {
-      width: 24px;
-      height: 24px;
-      fill: currentColor;
-    }
     h1 {
       margin: 0 0 0 12px;
       font: var(--kalvoro-title-large);
@@ -82,12 +59,13 @@ export class Disclaimer extends LitElement {
       text-align: justify;
       text-align-last: start;
     }
-  `;
+  `,
+  ];
 
   protected render() {
     return html`
       <header>
-        <button type="button" aria-label="Back" @click=${closeDisclaimer}>
+        <button type="button" class="icon-button" aria-label="Back" @click=${closeDisclaimer}>
           <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>

@@ -2,6 +2,7 @@ import { css, html, LitElement } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
 import { openUrlIfPossible } from "../platform/url_opener";
 import { moreAppsUrl, rateUsUrl } from "../utils/settings";
+import { iconButtonStyles } from "./icon_button_styles";
 
 /** The menu's entries: each is both the item's label and the value it reports. */
 const _list: readonly string[] = Object.freeze(["Disclaimer", "More Apps", "Rate Us"]);
@@ -84,35 +85,12 @@ export function handleBackAction(): boolean {
 /** The overflow menu at the end of the title bar. */
 @customElement("kalvoro-main-action")
 export class MainActions extends LitElement {
-  static styles = css`
+  static styles = [
+    iconButtonStyles,
+    css`
     :host {
       display: block;
       flex: none;
-    }
-    .trigger {
-      display: grid;
-      place-items: center;
-      width: 48px;
-      height: 48px;
-      margin: 4px;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: inherit;
-      cursor: pointer;
-    }
-    .trigger:hover {
-      background: rgb(255 255 255 / 0.12);
-    }
-    .trigger:focus-visible {
-      outline: 2px solid currentColor;
-      outline-offset: -4px;
-    }
-    svg {
-      width: 24px;
-      height: 24px;
-      fill: currentColor;
     }
     [popover] {
       position: fixed;
@@ -149,10 +127,11 @@ export class MainActions extends LitElement {
       background: var(--kalvoro-primary-lighter);
       outline: none;
     }
-  `;
+  `,
+  ];
 
   @state() private _expanded = false;
-  @query(".trigger") private _trigger!: HTMLButtonElement;
+  @query(".icon-button") private _trigger!: HTMLButtonElement;
   @query("[popover]") private _menu!: HTMLElement;
 
   disconnectedCallback(): void {
@@ -170,7 +149,7 @@ export class MainActions extends LitElement {
   protected render() {
     return html`
       <button
-        class="trigger"
+        class="icon-button"
         type="button"
         aria-label="Show menu"
         aria-haspopup="menu"
