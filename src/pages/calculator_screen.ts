@@ -172,7 +172,10 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
   /** The preference keys in the order they are read, one after another. */
   protected abstract readonly readOrder: readonly string[];
   protected readonly wallCheck: WallCheck<R> | undefined = undefined;
-  protected abstract makeShape(record: R): Shape;
+  /** The shape made around the record at every Calculate. */
+  protected abstract readonly shape: new (
+    record: R,
+  ) => Shape;
   /** Starts the screen's own loading method, not waited for. */
   protected abstract startLoadingUnits(): void;
 
@@ -304,7 +307,7 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
     this.rows.forEach((row, index) => {
       this._values[row.field] = parseNumber(this._text(index));
     });
-    const shape = this.makeShape(this.record);
+    const shape = new this.shape(this.record);
     showResult(this, formatWeight(shape.weight));
   }
 

@@ -33,6 +33,7 @@ const _readOrder: readonly string[] = [
 @customElement("kalvoro-flat")
 export class Flat extends CalculatorScreen<FlatSpecification> {
   protected readonly record = new FlatSpecification();
+  protected readonly shape = FlatShape;
   protected readonly rows = _rows;
   protected readonly readOrder = _readOrder;
 
@@ -42,10 +43,6 @@ export class Flat extends CalculatorScreen<FlatSpecification> {
 
   protected startLoadingUnits(): void {
     void this._updateMeasurementUnitFromSharedPreferences();
-  }
-
-  protected makeShape(record: FlatSpecification): FlatShape {
-    return new FlatShape(record);
   }
 }
 

@@ -23,6 +23,7 @@ const _readOrder: readonly string[] = ["hex_size_measurement_unit", "hex_length_
 @customElement("kalvoro-hex")
 export class Hex extends CalculatorScreen<HexSpecification> {
   protected readonly record = new HexSpecification();
+  protected readonly shape = HexShape;
   protected readonly rows = _rows;
   protected readonly readOrder = _readOrder;
 
@@ -32,10 +33,6 @@ export class Hex extends CalculatorScreen<HexSpecification> {
 
   protected startLoadingUnits(): void {
     void this._updateMeasurementUnitFromSharedPreferences();
-  }
-
-  protected makeShape(record: HexSpecification): HexShape {
-    return new HexShape(record);
   }
 }
 

@@ -42,6 +42,7 @@ const _wallCheck: WallCheck<PipeFlatSpecification> = { wall: "wallThickness", ou
 @customElement("kalvoro-pipe-flat")
 export class PipeFlat extends CalculatorScreen<PipeFlatSpecification> {
   protected readonly record = new PipeFlatSpecification();
+  protected readonly shape = PipeFlatShape;
   protected readonly rows = _rows;
   protected readonly readOrder = _readOrder;
   protected override readonly wallCheck = _wallCheck;
@@ -52,10 +53,6 @@ export class PipeFlat extends CalculatorScreen<PipeFlatSpecification> {
 
   protected startLoadingUnits(): void {
     void this._updateMeasurementUnitFromSharedPreferences();
-  }
-
-  protected makeShape(record: PipeFlatSpecification): PipeFlatShape {
-    return new PipeFlatShape(record);
   }
 }
 

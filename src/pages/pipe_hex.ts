@@ -35,6 +35,7 @@ const _wallCheck: WallCheck<PipeHexSpecification> = { wall: "wallThickness", out
 @customElement("kalvoro-pipe-hex")
 export class PipeHex extends CalculatorScreen<PipeHexSpecification> {
   protected readonly record = new PipeHexSpecification();
+  protected readonly shape = PipeHexShape;
   protected readonly rows = _rows;
   protected readonly readOrder = _readOrder;
   protected override readonly wallCheck = _wallCheck;
@@ -45,10 +46,6 @@ export class PipeHex extends CalculatorScreen<PipeHexSpecification> {
 
   protected startLoadingUnits(): void {
     void this._updateMeasurementUnitFromSharedPreferences();
-  }
-
-  protected makeShape(record: PipeHexSpecification): PipeHexShape {
-    return new PipeHexShape(record);
   }
 }
 

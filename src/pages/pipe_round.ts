@@ -35,6 +35,7 @@ const _wallCheck: WallCheck<PipeRoundSpecification> = { wall: "wallThickness", o
 @customElement("kalvoro-pipe-round")
 export class PipeRound extends CalculatorScreen<PipeRoundSpecification> {
   protected readonly record = new PipeRoundSpecification();
+  protected readonly shape = PipeRoundShape;
   protected readonly rows = _rows;
   protected readonly readOrder = _readOrder;
   protected override readonly wallCheck = _wallCheck;
@@ -45,10 +46,6 @@ export class PipeRound extends CalculatorScreen<PipeRoundSpecification> {
 
   protected startLoadingUnits(): void {
     void this._updateMeasurementUnitFromSharedPreferences();
-  }
-
-  protected makeShape(record: PipeRoundSpecification): PipeRoundShape {
-    return new PipeRoundShape(record);
   }
 }
 

@@ -35,6 +35,7 @@ const _wallCheck: WallCheck<PipeSquareSpecification> = { wall: "wallThickness", 
 @customElement("kalvoro-pipe-square")
 export class PipeSquare extends CalculatorScreen<PipeSquareSpecification> {
   protected readonly record = new PipeSquareSpecification();
+  protected readonly shape = PipeSquareShape;
   protected readonly rows = _rows;
   protected readonly readOrder = _readOrder;
   protected override readonly wallCheck = _wallCheck;
@@ -45,10 +46,6 @@ export class PipeSquare extends CalculatorScreen<PipeSquareSpecification> {
 
   protected startLoadingUnits(): void {
     void this.updateMeasurementUnitFromSharedPreferences();
-  }
-
-  protected makeShape(record: PipeSquareSpecification): PipeSquareShape {
-    return new PipeSquareShape(record);
   }
 }
 

@@ -25,6 +25,7 @@ const _readOrder: readonly string[] = ["round_dia_measurement_unit", "round_leng
 @customElement("kalvoro-round")
 export class Round extends CalculatorScreen<RoundSpecification> {
   protected readonly record = new RoundSpecification();
+  protected readonly shape = RoundShape;
   protected readonly rows = _rows;
   protected readonly readOrder = _readOrder;
 
@@ -34,10 +35,6 @@ export class Round extends CalculatorScreen<RoundSpecification> {
 
   protected startLoadingUnits(): void {
     void this.updateMeasurementUnitsFromSharedPreference();
-  }
-
-  protected makeShape(record: RoundSpecification): RoundShape {
-    return new RoundShape(record);
   }
 }
 

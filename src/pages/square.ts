@@ -23,6 +23,7 @@ const _readOrder: readonly string[] = ["square_size_measurement_unit", "square_l
 @customElement("kalvoro-square")
 export class Square extends CalculatorScreen<SquareSpecification> {
   protected readonly record = new SquareSpecification();
+  protected readonly shape = SquareShape;
   protected readonly rows = _rows;
   protected readonly readOrder = _readOrder;
 
@@ -32,10 +33,6 @@ export class Square extends CalculatorScreen<SquareSpecification> {
 
   protected startLoadingUnits(): void {
     void this.updateMeasurementUnitsFromSharedPreference();
-  }
-
-  protected makeShape(record: SquareSpecification): SquareShape {
-    return new SquareShape(record);
   }
 }
 
