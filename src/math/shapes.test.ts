@@ -162,13 +162,13 @@ describe("solid bars", () => {
 
   test("a flat bar's area is its two sides in metres, each with its own unit", () => {
     for (const lengthUnit of ["mm", "cm", "inch", "meter"]) {
-      const spec = Object.assign(new FlatSpecification(), {
+      const record = Object.assign(new FlatSpecification(), {
         width: 50,
         height: 1,
         heightUnit: "cm",
         lengthUnit,
       });
-      expect(new Flat(spec).area).toBe(0.0005);
+      expect(new Flat(record).area).toBe(0.0005);
     }
   });
 });
@@ -253,12 +253,14 @@ describe("every shape", () => {
   });
 
   test("a shape reads its record afresh on every call", () => {
-    const spec = Object.assign(new PipeRoundSpecification(), kinds.PipeRound.base);
-    const tube = new PipeRound(spec);
+    const record = Object.assign(new PipeRoundSpecification(), kinds.PipeRound.base);
+    const tube = new PipeRound(record);
     const before = tube.weight;
-    spec.quantity = 2;
+    record.quantity = 2;
     expect(tube.weight).toBe(before * 2);
-    expect(tube.specification).toBe(spec);
-    expect(spec).toEqual(Object.assign(new PipeRoundSpecification(), kinds.PipeRound.base, { quantity: 2 }));
+    expect(tube.specification).toBe(record);
+    expect(record).toEqual(
+      Object.assign(new PipeRoundSpecification(), kinds.PipeRound.base, { quantity: 2 }),
+    );
   });
 });
