@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { PreferenceStore } from "../platform/preferences";
+import { JobList } from "./job_list";
+import { readStoredJobListCount, watchJobListCount } from "./job_list_count";
+
+const item = {
+  shape: "ROUND",
+  dimensions: [{ label: "DIAMETER", text: "20", unit: "mm" }],
+  quantity: 1,
+  material: "Steel",
+  density: 7850,
+  pieceWeightKg: 1,
+  weightKg: 1,
+  addedAt: 1,
+};
+
+function storeHolding(text: string | null): PreferenceStore {
+  return {
+    read: async (key) => (key === "job_list" ? text : null),
+    startWrite: async () => {},
+  };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the stored count", () => {
+  test.each<[string, string | null, number]>([
+    ["nothing stored", null, 0],
+    ["two lines", JSON.stringify({ version: 1, items: [item, item] }), 2],
+    ["an empty list", JSON.stringify({ version: 1, items: [] }), 0],
+    ["bad JSON", "{", 0],
+    ["another version", JSON.stringify({ version: 2, items: [item] }), 0],
+    [
+      "a line of the wrong shape",
+      JSON.stringify({ version: 1, items: [item, { ...item, weightKg: "1" }] }),
+      0,
+    ],
+  ])("%s counts %d", async (_, text, count) => {
+    await expect(readStoredJobListCount(async () => storeHolding(text))).resolves.toBe(count);
+  });
+
+  test("a failing store counts 0", async () => {
+    await expect(readStoredJobListCount(() => Promise.reject(new Error("no store")))).resolves.toBe(0);
+    const refusing: PreferenceStore = {
+      read: () => Promise.reject(new Error("no")),
+      startWrite: async () => {},
+    };
+    await expect(readStoredJobListCount(async () => refusing)).resolves.toBe(0);
+  });
+});
+
+// One test: the module keeps the last announced count for the whole run.
+test("the title bar hears the stored count, then every change; a late stored figure never wins", async () => {
+  let release: ((text: string) => void) | undefined;
+  const slowStore: PreferenceStore = {
+    read: () =>
+      new Promise((resolve) => {
+        release = resolve;
+      }),
+    startWrite: async () => {},
+  };
+  const heard: number[] = [];
+  const stop = watchJobListCount(
+    (count) => heard.push(count),
+    async () => slowStore,
+  );
+  await vi.waitFor(() => expect(release).toBeDefined());
+
+  const stored = JSON.stringify({ version: 1, items: [item, item] });
+  const list = await JobList.load({ obtainStore: async () => storeHolding(stored) });
+  expect(heard).toEqual([2]);
+  list.add({ ...item });
+  // The title bar's own read of the store answers only now, with the figure from before the change.
+  release?.(stored);
+  // Every promise reaction runs before the next task, so the late answer has been handled by then.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(heard).toEqual([2, 3]);
+
+  const later: number[] = [];
+  watchJobListCount((count) => later.push(count));
+  expect(later).toEqual([3]);
+  list.remove(0);
+  stop();
+  list.clear();
+  expect(heard).toEqual([2, 3, 2]);
+  expect(later).toEqual([3, 2, 0]);
+});

@@ -1,0 +1,62 @@
+// The number of lines in the job list, for the title bar, without loading the list itself:
+// the stored list is counted once, and the list announces every change after it has loaded.
+import { debugLog } from "../platform/debug_log";
+import { obtainPreferenceStore, type PreferenceStore } from "../platform/preferences";
+import { jobListKey, parseStoredJobList } from "./job_list_item";
+
+type CountListener = (count: number) => void;
+
+const _listeners = new Set<CountListener>();
+/** The count the loaded list announced last; undefined until a list has loaded. */
+let _announced: number | undefined;
+
+/** The number of lines stored; 0 when nothing is stored, the store fails, or the text is unreadable. */
+export async function readStoredJobListCount(
+  obtainStore: () => Promise<PreferenceStore> = obtainPreferenceStore,
+): Promise<number> {
+  try {
+    const store = await obtainStore();
+    const text = await store.read(jobListKey);
+    return text === null ? 0 : (parseStoredJobList(text)?.length ?? 0);
+  } catch (failure) {
+    debugLog(`job list count: ${String(failure)}`);
+    return 0;
+  }
+}
+
+/**
+ * Calls `listener` with the current count (the stored one, or the loaded list's if it has loaded
+ * meanwhile) and again on every change of the list. Returns the function that stops it.
+ */
+export function watchJobListCount(
+  listener: CountListener,
+  obtainStore: () => Promise<PreferenceStore> = obtainPreferenceStore,
+): () => void {
+  let active = true;
+  const stop = () => {
+    active = false;
+    _listeners.delete(listener);
+  };
+  _listeners.add(listener);
+  if (_announced !== undefined) {
+    listener(_announced);
+  } else {
+    void readStoredJobListCount(obtainStore).then((count) => {
+      // A loaded list has already said what counts; the older stored figure must not overwrite it.
+      if (active && _announced === undefined) listener(count);
+    });
+  }
+  return stop;
+}
+
+/** Called by the loaded list after each change. */
+export function announceJobListCount(count: number): void {
+  _announced = count;
+  for (const listener of [..._listeners]) {
+    try {
+      listener(count);
+    } catch (failure) {
+      debugLog(`job list count listener: ${String(failure)}`);
+    }
+  }
+}
