@@ -74,124 +74,110 @@ describe("the materials", () => {
   });
 });
 
-// Every kind of shape over a piece of its own; Steel when no density is given.
-const pieces: [
-  string,
-  (density?: number) => {
-    volume: number;
-    weight: number;
-    density: number;
-    specification: { quantity: number };
-  },
-][] = [
+interface Piece {
+  readonly volume: number;
+  readonly weight: number;
+  readonly density: number;
+  readonly specification: { quantity: number };
+}
+
+function piece<R extends object>(
+  Shape: new (record: R, density?: number) => Piece,
+  Record: new () => R,
+  fields: Partial<R>,
+): (density?: number) => Piece {
+  return (density) => new Shape(Object.assign(new Record(), fields), density);
+}
+
+const metres = (length: number) => ({ length, lengthUnit: "meter" });
+
+// Every kind of shape over one of its worked examples, with its weight as Steel to the last bit.
+const pieces: [string, (density?: number) => Piece, number][] = [
   [
     "Round",
-    (d) => new Round(Object.assign(new RoundSpecification(), { diameter: 20, length: 700, quantity: 4 }), d),
+    piece(Round, RoundSpecification, { diameter: 20, ...metres(1), quantity: 1 }),
+    2.4661502330679874,
+  ],
+  [
+    "Round",
+    piece(Round, RoundSpecification, {
+      diameter: 1,
+      diameterUnit: "inch",
+      length: 10,
+      lengthUnit: "cm",
+      quantity: 3,
+    }),
+    1.1932961132746072,
   ],
   [
     "Square",
-    (d) =>
-      new Square(
-        Object.assign(new SquareSpecification(), { size: 25, length: 6, lengthUnit: "meter", quantity: 10 }),
-        d,
-      ),
+    piece(Square, SquareSpecification, { size: 25, ...metres(6), quantity: 10 }),
+    294.37500000000006,
   ],
   [
     "Hex",
-    (d) =>
-      new Hex(
-        Object.assign(new HexSpecification(), {
-          size: 1,
-          sizeUnit: "inch",
-          length: 2,
-          lengthUnit: "meter",
-          quantity: 5,
-        }),
-        d,
-      ),
+    piece(Hex, HexSpecification, { size: 1, sizeUnit: "inch", ...metres(2), quantity: 5 }),
+    43.85990853618712,
   ],
   [
     "Flat",
-    (d) =>
-      new Flat(
-        Object.assign(new FlatSpecification(), {
-          width: 5,
-          widthUnit: "cm",
-          height: 1,
-          heightUnit: "cm",
-          length: 6,
-          lengthUnit: "meter",
-          quantity: 2,
-        }),
-        d,
-      ),
+    piece(Flat, FlatSpecification, {
+      width: 5,
+      widthUnit: "cm",
+      height: 1,
+      heightUnit: "cm",
+      ...metres(6),
+      quantity: 2,
+    }),
+    47.1,
   ],
   [
     "PipeRound",
-    (d) =>
-      new PipeRound(
-        Object.assign(new PipeRoundSpecification(), {
-          outerDiameter: 50,
-          wallThickness: 5,
-          length: 6,
-          lengthUnit: "meter",
-          quantity: 3,
-        }),
-        d,
-      ),
+    piece(PipeRound, PipeRoundSpecification, {
+      outerDiameter: 2,
+      outerDiameterUnit: "inch",
+      wallThickness: 3,
+      ...metres(1),
+      quantity: 2,
+    }),
+    7.072918868438986,
   ],
   [
     "PipeSquare",
-    (d) =>
-      new PipeSquare(
-        Object.assign(new PipeSquareSpecification(), {
-          size: 40,
-          wallThickness: 2,
-          length: 700,
-          quantity: 1,
-        }),
-        d,
-      ),
+    piece(PipeSquare, PipeSquareSpecification, { size: 40, wallThickness: 2, ...metres(6), quantity: 1 }),
+    14.318399999999993,
   ],
   [
     "PipeHex",
-    (d) =>
-      new PipeHex(
-        Object.assign(new PipeHexSpecification(), {
-          size: 30,
-          wallThickness: 3,
-          length: 1,
-          lengthUnit: "meter",
-          quantity: 7,
-        }),
-        d,
-      ),
+    piece(PipeHex, PipeHexSpecification, { size: 30, wallThickness: 3, ...metres(1), quantity: 1 }),
+    2.202649011985341,
   ],
   [
     "PipeFlat",
-    (d) =>
-      new PipeFlat(
-        Object.assign(new PipeFlatSpecification(), {
-          height: 40,
-          width: 60,
-          wallThickness: 3,
-          length: 700,
-          quantity: 2.5,
-        }),
-        d,
-      ),
+    piece(PipeFlat, PipeFlatSpecification, {
+      height: 40,
+      width: 60,
+      wallThickness: 3,
+      ...metres(6),
+      quantity: 1,
+    }),
+    26.564399999999985,
   ],
 ];
 
 describe("a shape made of a material", () => {
-  test.each(pieces)("%s is Steel unless told, and weighs (volume × density) × quantity", (_, make) => {
+  test.each(pieces)("%s is Steel unless told otherwise, bit for bit", (_, make, steelWeight) => {
+    expect(make().density).toBe(7850);
+    expect(make().weight).toBe(steelWeight);
+    expect(make(steel.density).weight).toBe(steelWeight);
+  });
+
+  test.each(pieces)("%s of another material weighs (volume × density) × quantity", (_, make) => {
     const asSteel = make();
-    expect(asSteel.density).toBe(7850);
-    expect(make(steel.density).weight).toBe(asSteel.weight);
     for (const density of [11340, 2700, 0.5]) {
-      const piece = make(density);
-      expect(piece.volume).toBe(asSteel.volume);
-      expect(piece.weight).toBe(piece.volume * density * piece.specification.quantity);
+      const other = make(density);
+      expect(other.volume).toBe(asSteel.volume);
+      expect(other.weight).toBe(other.volume * density * other.specification.quantity);
     }
   });
 });
