@@ -1,4 +1,6 @@
+import { steel } from "./materials";
 import { convertToMeter } from "./utils";
+import { shareWeight } from "./weight";
 
 export class FlatSpecification {
   width = 0;
@@ -11,7 +13,11 @@ export class FlatSpecification {
 }
 
 export class Flat {
-  constructor(public specification: FlatSpecification) {}
+  /** `density` in kg/m³; Steel unless another material is given. */
+  constructor(
+    public specification: FlatSpecification,
+    readonly density: number = steel.density,
+  ) {}
 
   get area(): number {
     const s = this.specification;
@@ -22,7 +28,8 @@ export class Flat {
     return this.area * convertToMeter(this.specification.length, this.specification.lengthUnit);
   }
 
-  get weight(): number {
-    return this.volume * 7850 * this.specification.quantity;
-  }
+  /** Weight of all pieces in kilograms, defined in ./weight. */
+  declare readonly weight: number;
 }
+
+shareWeight(Flat);

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { formatWeight } from "./format_weight";
+import { costText, formatWeight, numberText } from "./format_weight";
 
 // Independent reference for the 3-then-2 grouping of whole numbers.
 const indianGrouping = new Intl.NumberFormat("en-IN", { useGrouping: true });
@@ -91,6 +91,61 @@ describe("formatWeight", () => {
       fc.property(fc.double({ min: 1, max: Number.MAX_VALUE, noNaN: true }), (x) => {
         const whole = Math.floor(x);
         expect(formatWeight(whole)).toBe(`${grouped(BigInt(whole))} kg`);
+      }),
+    );
+  });
+});
+
+describe("numberText", () => {
+  test("is the number of every weight text, in kilograms and in grams", () => {
+    fc.assert(
+      fc.property(fc.double(), (x) => {
+        const text = formatWeight(x);
+        expect(text).toBe(x >= 1 || Number.isNaN(x) ? `${numberText(x)} kg` : `${numberText(x * 1000)} gram`);
+      }),
+    );
+  });
+
+  test.each([
+    [7850, "7,850"],
+    [0.4, "0.4"],
+    [1.23456, "1.235"],
+    [11340, "11,340"],
+    [123456.7896, "1,23,456.79"],
+    [-0, "-0"],
+  ])("%s reads %j", (x, text) => {
+    expect(numberText(x)).toBe(text);
+  });
+});
+
+describe("costText", () => {
+  test.each([
+    [2 * 3.251, "6.50"],
+    [0, "0.00"],
+    [5, "5.00"],
+    [0.1, "0.10"],
+    [0.125, "0.13"],
+    // The double nearest 1.005 lies below it; the one nearest 0.005 does not.
+    [1.005, "1.00"],
+    [0.005, "0.01"],
+    [0.995, "1.00"],
+    [99.995, "100.00"],
+    [1234567.891, "12,34,567.89"],
+    [-1.5, "-1.50"],
+    [-0, "-0.00"],
+    [Number.NaN, "NaN"],
+    [Number.POSITIVE_INFINITY, "∞"],
+    [Number.NEGATIVE_INFINITY, "-∞"],
+    [1e21, "1,00,00,00,00,00,00,00,00,00,000.00"],
+  ])("%s reads %j", (x, text) => {
+    expect(costText(x)).toBe(text);
+  });
+
+  test("whole cents come back digit for digit, always with two decimals", () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: 0n, max: 10n ** 13n }), (cents) => {
+        const decimals = (cents % 100n).toString().padStart(2, "0");
+        expect(costText(Number(cents) / 100)).toBe(`${grouped(cents / 100n)}.${decimals}`);
       }),
     );
   });

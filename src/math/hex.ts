@@ -1,4 +1,6 @@
+import { steel } from "./materials";
 import { convertToMeter } from "./utils";
+import { shareWeight } from "./weight";
 
 export class HexSpecification {
   size = 0;
@@ -9,7 +11,11 @@ export class HexSpecification {
 }
 
 export class Hex {
-  constructor(public specification: HexSpecification) {}
+  /** `density` in kg/m³; Steel unless another material is given. */
+  constructor(
+    public specification: HexSpecification,
+    readonly density: number = steel.density,
+  ) {}
 
   // Regular hexagon from its distance across flats. The steps stay in this order: the shortcut
   // (√3 / 2) × s² differs in the last bit.
@@ -25,7 +31,8 @@ export class Hex {
     return this.area * convertToMeter(this.specification.length, this.specification.lengthUnit);
   }
 
-  get weight(): number {
-    return this.volume * 7850 * this.specification.quantity;
-  }
+  /** Weight of all pieces in kilograms, defined in ./weight. */
+  declare readonly weight: number;
 }
+
+shareWeight(Hex);

@@ -1,5 +1,7 @@
 import { Flat, FlatSpecification } from "./flat";
+import { steel } from "./materials";
 import { convertToMeter } from "./utils";
+import { shareWeight } from "./weight";
 
 export class PipeFlatSpecification {
   height = 0;
@@ -14,7 +16,11 @@ export class PipeFlatSpecification {
 }
 
 export class PipeFlat {
-  constructor(public specification: PipeFlatSpecification) {}
+  /** `density` in kg/m³; Steel unless another material is given. */
+  constructor(
+    public specification: PipeFlatSpecification,
+    readonly density: number = steel.density,
+  ) {}
 
   // Outer solid minus inner solid; both inner sides are already in metres.
   get volume(): number {
@@ -41,7 +47,8 @@ export class PipeFlat {
     return new Flat(outer).volume - new Flat(inner).volume;
   }
 
-  get weight(): number {
-    return this.volume * 7850 * this.specification.quantity;
-  }
+  /** Weight of all pieces in kilograms, defined in ./weight. */
+  declare readonly weight: number;
 }
+
+shareWeight(PipeFlat);

@@ -1,5 +1,7 @@
 import { Hex, HexSpecification } from "./hex";
+import { steel } from "./materials";
 import { convertToMeter } from "./utils";
+import { shareWeight } from "./weight";
 
 export class PipeHexSpecification {
   size = 0;
@@ -12,7 +14,11 @@ export class PipeHexSpecification {
 }
 
 export class PipeHex {
-  constructor(public specification: PipeHexSpecification) {}
+  /** `density` in kg/m³; Steel unless another material is given. */
+  constructor(
+    public specification: PipeHexSpecification,
+    readonly density: number = steel.density,
+  ) {}
 
   // Outer solid minus inner solid; the across-flats distance loses the wall on both flats.
   get volume(): number {
@@ -35,7 +41,8 @@ export class PipeHex {
     return new Hex(outer).volume - new Hex(inner).volume;
   }
 
-  get weight(): number {
-    return this.volume * 7850 * this.specification.quantity;
-  }
+  /** Weight of all pieces in kilograms, defined in ./weight. */
+  declare readonly weight: number;
 }
+
+shareWeight(PipeHex);

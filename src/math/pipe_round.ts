@@ -1,5 +1,7 @@
+import { steel } from "./materials";
 import { Round, RoundSpecification } from "./round";
 import { convertToMeter } from "./utils";
+import { shareWeight } from "./weight";
 
 export class PipeRoundSpecification {
   outerDiameter = 0;
@@ -12,7 +14,11 @@ export class PipeRoundSpecification {
 }
 
 export class PipeRound {
-  constructor(public specification: PipeRoundSpecification) {}
+  /** `density` in kg/m³; Steel unless another material is given. */
+  constructor(
+    public specification: PipeRoundSpecification,
+    readonly density: number = steel.density,
+  ) {}
 
   // Outer solid minus inner solid; the inner diameter is already in metres.
   get volume(): number {
@@ -35,7 +41,8 @@ export class PipeRound {
     return new Round(outer).volume - new Round(inner).volume;
   }
 
-  get weight(): number {
-    return this.volume * 7850 * this.specification.quantity;
-  }
+  /** Weight of all pieces in kilograms, defined in ./weight. */
+  declare readonly weight: number;
 }
+
+shareWeight(PipeRound);

@@ -1,5 +1,7 @@
+import { steel } from "./materials";
 import { Square, SquareSpecification } from "./square";
 import { convertToMeter } from "./utils";
+import { shareWeight } from "./weight";
 
 export class PipeSquareSpecification {
   size = 0;
@@ -12,7 +14,11 @@ export class PipeSquareSpecification {
 }
 
 export class PipeSquare {
-  constructor(public specification: PipeSquareSpecification) {}
+  /** `density` in kg/m³; Steel unless another material is given. */
+  constructor(
+    public specification: PipeSquareSpecification,
+    readonly density: number = steel.density,
+  ) {}
 
   // Outer solid minus inner solid; the inner side is already in metres.
   get volume(): number {
@@ -35,7 +41,8 @@ export class PipeSquare {
     return new Square(outer).volume - new Square(inner).volume;
   }
 
-  get weight(): number {
-    return this.volume * 7850 * this.specification.quantity;
-  }
+  /** Weight of all pieces in kilograms, defined in ./weight. */
+  declare readonly weight: number;
 }
+
+shareWeight(PipeSquare);

@@ -1,4 +1,6 @@
+import { steel } from "./materials";
 import { convertToMeter } from "./utils";
+import { shareWeight } from "./weight";
 
 export class RoundSpecification {
   diameter = 0;
@@ -9,7 +11,11 @@ export class RoundSpecification {
 }
 
 export class Round {
-  constructor(public specification: RoundSpecification) {}
+  /** `density` in kg/m³; Steel unless another material is given. */
+  constructor(
+    public specification: RoundSpecification,
+    readonly density: number = steel.density,
+  ) {}
 
   get volume(): number {
     const s = this.specification;
@@ -18,7 +24,8 @@ export class Round {
     return crossSection * convertToMeter(s.length, s.lengthUnit);
   }
 
-  get weight(): number {
-    return this.volume * 7850 * this.specification.quantity;
-  }
+  /** Weight of all pieces in kilograms, defined in ./weight. */
+  declare readonly weight: number;
 }
+
+shareWeight(Round);

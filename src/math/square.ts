@@ -1,4 +1,6 @@
+import { steel } from "./materials";
 import { convertToMeter } from "./utils";
+import { shareWeight } from "./weight";
 
 export class SquareSpecification {
   size = 0;
@@ -9,7 +11,11 @@ export class SquareSpecification {
 }
 
 export class Square {
-  constructor(public specification: SquareSpecification) {}
+  /** `density` in kg/m³; Steel unless another material is given. */
+  constructor(
+    public specification: SquareSpecification,
+    readonly density: number = steel.density,
+  ) {}
 
   get volume(): number {
     const s = this.specification;
@@ -17,7 +23,8 @@ export class Square {
     return side * side * convertToMeter(s.length, s.lengthUnit);
   }
 
-  get weight(): number {
-    return this.volume * 7850 * this.specification.quantity;
-  }
+  /** Weight of all pieces in kilograms, defined in ./weight. */
+  declare readonly weight: number;
 }
+
+shareWeight(Square);

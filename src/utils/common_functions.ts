@@ -3,7 +3,7 @@ import { obtainPreferenceStore } from "../platform/preferences";
 import { defaultMeasurementUnit } from "./constants";
 
 /** One line about a failure; a thrown value of any kind can be described. */
-function _describeFailure(failure: unknown): string {
+export function describeFailure(failure: unknown): string {
   try {
     if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
     return String(failure);
@@ -20,7 +20,7 @@ export async function getMeasurementUnitFromSharedPreference(key: string): Promi
     const stored = await store.read(key);
     if (typeof stored === "string") result = stored;
   } catch (failure) {
-    debugLog(_describeFailure(failure));
+    debugLog(describeFailure(failure));
   }
   return result;
 }
@@ -30,9 +30,9 @@ export async function setMeasurementUnitInSharedPreferences(key: string, unit: s
   try {
     const store = await obtainPreferenceStore();
     // Not awaited, but caught: a write that fails later must not surface as an unhandled rejection.
-    store.startWrite(key, unit).catch((failure: unknown) => debugLog(_describeFailure(failure)));
+    store.startWrite(key, unit).catch((failure: unknown) => debugLog(describeFailure(failure)));
   } catch (failure) {
-    debugLog(_describeFailure(failure));
+    debugLog(describeFailure(failure));
   }
 }
 

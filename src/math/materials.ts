@@ -1,0 +1,65 @@
+// The materials a piece can be made of, with their mass densities in kilograms per cubic metre.
+// This table is the one place a density is written down; the shapes default to its first entry.
+
+export type MaterialId =
+  | "steel"
+  | "stainless_304"
+  | "stainless_316"
+  | "aluminum"
+  | "copper"
+  | "brass"
+  | "bronze"
+  | "cast_iron"
+  | "titanium"
+  | "zinc"
+  | "lead"
+  | "nickel"
+  | "custom";
+
+export interface Material {
+  readonly id: MaterialId;
+  readonly name: string;
+  /** kg/m³ */
+  readonly density: number;
+}
+
+function _material(id: MaterialId, name: string, density: number): Material {
+  return Object.freeze({ id, name, density });
+}
+
+/** The fixed materials in picker order; Steel first, and the default. */
+export const materialTable: readonly Material[] = Object.freeze([
+  _material("steel", "Steel", 7850),
+  _material("stainless_304", "Stainless steel 304", 7930),
+  _material("stainless_316", "Stainless steel 316", 7980),
+  _material("aluminum", "Aluminum", 2700),
+  _material("copper", "Copper", 8960),
+  _material("brass", "Brass", 8500),
+  _material("bronze", "Bronze", 8800),
+  _material("cast_iron", "Cast iron", 7200),
+  _material("titanium", "Titanium", 4510),
+  _material("zinc", "Zinc", 7140),
+  _material("lead", "Lead", 11340),
+  _material("nickel", "Nickel", 8900),
+]);
+
+export const steel: Material = materialTable[0] as Material;
+
+export const customMaterialId = "custom";
+export const customMaterialName = "Custom density";
+
+/** Every entry of the picker, in order: the fixed materials, then the user's own density. */
+export const materialChoices: readonly { readonly id: MaterialId; readonly name: string }[] = Object.freeze([
+  ...materialTable.map(({ id, name }) => Object.freeze({ id, name })),
+  Object.freeze({ id: customMaterialId, name: customMaterialName }),
+]);
+
+/** A fixed material by its id; undefined for "custom" and for any unknown text. */
+export function findMaterial(id: string): Material | undefined {
+  return materialTable.find((material) => material.id === id);
+}
+
+/** The user's own density (the caller has validated it). */
+export function customMaterial(density: number): Material {
+  return _material(customMaterialId, customMaterialName, density);
+}

@@ -1,0 +1,139 @@
+// The figures shown under a result and the text that the result copies: each figure in the same
+// number layout as the weight, and a figure that is not finite left out rather than shown.
+import { formatWeight, numberText } from "./format_weight";
+import type { Material } from "./materials";
+import { convertToMeter } from "./utils";
+
+/** Exact by definition. */
+const _kgPerPound = 0.45359237;
+const _metresPerFoot = 0.3048;
+
+/** The fields every dimension record has. */
+export interface PieceRecord {
+  length: number;
+  lengthUnit: string;
+  quantity: number;
+}
+
+export interface MeasuredShape {
+  readonly volume: number;
+  readonly weight: number;
+}
+
+/** A shape class: `Round`, `PipeFlat`, … */
+export type ShapeClass<R> = new (record: R, density?: number) => MeasuredShape;
+
+export interface ResultDetails {
+  readonly material: Material;
+  /** kg/m³ */
+  readonly density: number;
+  readonly quantity: number;
+  /** kg of one piece, volume × density, full precision */
+  readonly pieceWeightKg: number;
+  /** kg of all pieces, the shape's `weight`, full precision */
+  readonly totalWeightKg: number;
+  /** the length of one piece in m */
+  readonly lengthM: number;
+  /** kg per metre of the section; undefined for a length of 0 or when not finite */
+  readonly kgPerMetre: number | undefined;
+  /** m² of the cross-section, hole taken out */
+  readonly sectionM2: number;
+  /** The texts shown under the result, in order. */
+  readonly lines: readonly string[];
+}
+
+function _finite(x: number | undefined): x is number {
+  return x !== undefined && Number.isFinite(x);
+}
+
+/** A length typed as "-0" gives figures of -0; they read as 0, as the weight does. */
+function _shown(x: number): number {
+  return x + 0;
+}
+
+/** "7,850 kg/m³" */
+export function densityText(density: number): string {
+  return `${numberText(density)} kg/m³`;
+}
+
+/** The details of one calculation: `record` as the screen filled it, made of `material`. */
+export function resultDetails<R extends PieceRecord>(
+  shape: ShapeClass<R>,
+  record: R,
+  material: Material,
+): ResultDetails {
+  const { density } = material;
+  const measured = new shape(record, density);
+  const pieceWeightKg = measured.volume * density;
+  const totalWeightKg = measured.weight;
+  const lengthM = convertToMeter(record.length, record.lengthUnit);
+  const perMetre = lengthM === 0 ? undefined : pieceWeightKg / lengthM;
+  const kgPerMetre = _finite(perMetre) ? perMetre : undefined;
+  // A piece one metre long has the section's area as its volume (times exactly 1).
+  const sectionM2 = new shape({ ...record, length: 1, lengthUnit: "meter" }, density).volume;
+
+  const lines: string[] = [];
+  if (_finite(density)) lines.push(`${material.name} · ${densityText(_shown(density))}`);
+  if (record.quantity !== 1 && _finite(pieceWeightKg))
+    lines.push(`Per piece ${formatWeight(_shown(pieceWeightKg))}`);
+  if (kgPerMetre !== undefined) lines.push(`Per meter ${numberText(_shown(kgPerMetre))} kg/m`);
+  const pounds = totalWeightKg / _kgPerPound;
+  const poundsPerFoot = kgPerMetre === undefined ? undefined : (kgPerMetre * _metresPerFoot) / _kgPerPound;
+  const imperial = [
+    _finite(pounds) ? `${numberText(_shown(pounds))} lb` : undefined,
+    _finite(poundsPerFoot) ? `${numberText(_shown(poundsPerFoot))} lb/ft` : undefined,
+  ].filter((part) => part !== undefined);
+  if (imperial.length > 0) lines.push(imperial.join(" · "));
+  const sectionCm2 = sectionM2 * 10_000;
+  if (_finite(sectionCm2)) lines.push(`Section ${numberText(_shown(sectionCm2))} cm²`);
+
+  return {
+    material,
+    density,
+    quantity: record.quantity,
+    pieceWeightKg,
+    totalWeightKg,
+    lengthM,
+    kgPerMetre,
+    sectionM2,
+    lines,
+  };
+}
+
+/** One length row as shown on the screen. */
+export interface CopiedRow {
+  /** as defined ("wall thickness"); written upper-cased */
+  readonly label: string;
+  /** the field's text as typed */
+  readonly text: string;
+  /** the unit's value ("mm") */
+  readonly unit: string;
+}
+
+export interface CopiedResult {
+  /** the tab's label as defined ("pipe round"); written upper-cased */
+  readonly tab: string;
+  /** the length rows, in screen order */
+  readonly rows: readonly CopiedRow[];
+  /** the quantity field's text as typed */
+  readonly quantity: string;
+  readonly material: Material;
+  /** the result text, as `formatWeight` wrote it */
+  readonly result: string;
+  /** the detail lines, as `resultDetails` gave them */
+  readonly details: readonly string[];
+}
+
+/**
+ * "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 · Steel 7,850 kg/m³ → 2.466 kg", then one
+ * detail per line. Texts lose only the blanks at their ends, which the fields ignore too.
+ */
+export function copyText(copy: CopiedResult): string {
+  const parts = [
+    copy.tab.toUpperCase(),
+    ...copy.rows.map((row) => `${row.label.toUpperCase()} ${row.text.trim()} ${row.unit}`),
+    `${"quantity".toUpperCase()} ${copy.quantity.trim()}`,
+    `${copy.material.name} ${densityText(copy.material.density)} → ${copy.result}`,
+  ];
+  return [parts.join(" · "), ...copy.details].join("\n");
+}
