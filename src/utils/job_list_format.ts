@@ -1,6 +1,6 @@
 // Texts of the job list: line and total texts, costs, the shared text and the CSV file.
 // Pure functions of the lines and the price, so the page and the exports always agree.
-import { formatWeight } from "../math/format_weight";
+import { costText, formatWeight, numberText } from "../math/format_weight";
 import { numberValidator, parseNumber } from "./common_functions";
 import type { JobListItem } from "./job_list_item";
 
@@ -21,49 +21,19 @@ export function pricePerKgFrom(text: string): number | undefined {
   return parseNumber(text);
 }
 
-/** Whole digits and a rounded fraction of |x| with `digits` fraction digits, an exact half going up. */
-function _split(abs: number, digits: number): { whole: string; fraction: number } {
-  const scale = 10 ** digits;
-  let whole = Math.floor(abs);
-  let fraction = Math.round((abs - whole) * scale);
-  if (fraction === scale) {
-    whole += 1;
-    fraction = 0;
-  }
-  // BigInt gives every digit of an integer-valued double, never an exponent.
-  return { whole: BigInt(whole).toString(), fraction };
-}
-
-/** First group of 3 digits, then groups of 2, as in the weight text. */
-function _group(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const groups = [digits.slice(-3)];
-  for (let end = digits.length - 3; end > 0; end -= 2)
-    groups.unshift(digits.slice(Math.max(0, end - 2), end));
-  return groups.join(",");
-}
-
-function _nonFinite(x: number): string {
-  if (Number.isNaN(x)) return "NaN";
-  return x < 0 ? "-∞" : "∞";
+/** A text that rounds to zero reads without a sign: 0.00, never -0.00. */
+function _unsignedZero(text: string): string {
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
 
 /** A cost with two decimals in the "#,##,###.##" grouping and no currency sign: 1,23,456.50. */
 export function formatCost(x: number): string {
-  if (!Number.isFinite(x)) return _nonFinite(x);
-  const { whole, fraction } = _split(Math.abs(x), 2);
-  // A cost that rounds to zero reads 0.00, never -0.00.
-  const sign = x < 0 && (whole !== "0" || fraction > 0) ? "-" : "";
-  return `${sign}${_group(whole)}.${String(fraction).padStart(2, "0")}`;
+  return _unsignedZero(costText(x));
 }
 
 /** A number of pieces in the weight text's layout (up to three decimals, grouped): 3, 1,000, 2.5. */
 export function formatPieces(x: number): string {
-  if (!Number.isFinite(x)) return _nonFinite(x);
-  const { whole, fraction } = _split(Math.abs(x), 3);
-  const sign = x < 0 && (whole !== "0" || fraction > 0) ? "-" : "";
-  const decimals = fraction > 0 ? `.${String(fraction).padStart(3, "0").replace(/0+$/, "")}` : "";
-  return `${sign}${_group(whole)}${decimals}`;
+  return _unsignedZero(numberText(x));
 }
 
 /** A line's cost, or undefined without a price. */
@@ -165,12 +135,12 @@ function _plainNumber(x: number): string {
 
 /** A number cell written as a plain number; what is no number at all goes out as text. */
 function _numberCell(x: number): string {
-  return Number.isFinite(x) ? _plainNumber(x) : _textCell(_nonFinite(x));
+  return Number.isFinite(x) ? _plainNumber(x) : _textCell(numberText(x));
 }
 
 function _costCell(cost: number | undefined): string {
   if (cost === undefined) return "";
-  return Number.isFinite(cost) ? formatCost(cost).replace(/,/g, "") : _textCell(_nonFinite(cost));
+  return Number.isFinite(cost) ? formatCost(cost).replace(/,/g, "") : _textCell(numberText(cost));
 }
 
 /**
