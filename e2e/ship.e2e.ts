@@ -184,6 +184,8 @@ const iosPublic = join(root, "ios", "App", "App", "public");
 const plugins = [
   { npm: "@capacitor/app", gradle: "capacitor-app", swift: "CapacitorApp" },
   { npm: "@capacitor/app-launcher", gradle: "capacitor-app-launcher", swift: "CapacitorAppLauncher" },
+  { npm: "@capacitor/clipboard", gradle: "capacitor-clipboard", swift: "CapacitorClipboard" },
+  { npm: "@capacitor/filesystem", gradle: "capacitor-filesystem", swift: "CapacitorFilesystem" },
   { npm: "@capacitor/keyboard", gradle: "capacitor-keyboard", swift: "CapacitorKeyboard" },
   { npm: "@capacitor/preferences", gradle: "capacitor-preferences", swift: "CapacitorPreferences" },
   {
@@ -191,6 +193,7 @@ const plugins = [
     gradle: "capacitor-screen-orientation",
     swift: "CapacitorScreenOrientation",
   },
+  { npm: "@capacitor/share", gradle: "capacitor-share", swift: "CapacitorShare" },
   { npm: "@capacitor/status-bar", gradle: "capacitor-status-bar", swift: "CapacitorStatusBar" },
   {
     npm: "@capacitor-community/admob",
