@@ -86,3 +86,23 @@ test("the selected tab's page is built in Home's first update, without waiting f
     null,
   ]);
 });
+
+test("after Home is removed and appended again it is back on its tab, and a swipe builds the next page", async () => {
+  const home = mountHome(["round", "flat", "square"]);
+  const panel = (name: string) => page.getByRole("tabpanel", { name, exact: true });
+  await page.getByRole("tab", { name: "FLAT" }).click();
+  await expect.element(panel("FLAT").getByRole("textbox", { name: "HEIGHT" })).toBeVisible();
+
+  home.remove();
+  document.body.append(home);
+  await expect.element(page.getByRole("tab", { selected: true })).toHaveTextContent("FLAT");
+  await expect.element(panel("FLAT")).toBeInViewport({ ratio: 0.99 });
+  await expect.element(panel("FLAT").getByRole("textbox", { name: "HEIGHT" })).toBeVisible();
+
+  // Where a settled swipe to the next page ends.
+  const area = panel("FLAT").element().parentElement as HTMLElement;
+  area.scrollTo({ left: 2 * area.clientWidth, behavior: "instant" });
+  await expect.element(page.getByRole("tab", { selected: true })).toHaveTextContent("SQUARE");
+  await expect.element(panel("SQUARE").getByRole("textbox", { name: "SIZE" })).toBeVisible();
+  await expect.element(page.getByRole("textbox", { name: "HEIGHT" })).not.toBeInTheDocument();
+});

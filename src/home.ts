@@ -191,6 +191,15 @@ export class Home extends LitElement {
   private _scrollTarget?: number;
   private readonly _supportsScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
+  connectedCallback(): void {
+    super.connectedCallback();
+    // Disconnecting ended the observers for good; a Home appended again needs new ones.
+    if (this.hasUpdated) {
+      this._observeSize();
+      this._observePanels();
+    }
+  }
+
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this._observer?.disconnect();
@@ -198,6 +207,8 @@ export class Home extends LitElement {
     this._resizeObserver?.disconnect();
     this._resizeObserver = undefined;
     clearTimeout(this._settleTimer);
+    // A tab's scroll still under way never ends: the area loses its scroll position.
+    this._scrollTarget = undefined;
   }
 
   protected willUpdate(changed: PropertyValues<this>): void {
@@ -254,12 +265,17 @@ export class Home extends LitElement {
   }
 
   protected firstUpdated(): void {
-    this._resizeObserver = new ResizeObserver(() => this._scrollToSelected("instant"));
-    this._resizeObserver.observe(this._area);
+    this._observeSize();
   }
 
   protected updated(changed: PropertyValues<this>): void {
     if (changed.has("shapeKeys")) this._observePanels();
+  }
+
+  /** Keeps the area on the selected page when its size changes and when it is laid out anew. */
+  private _observeSize(): void {
+    this._resizeObserver = new ResizeObserver(() => this._scrollToSelected("instant"));
+    this._resizeObserver.observe(this._area);
   }
 
   /** Selects tab `index`: the tab bar marks it and the page area moves to its page. */
