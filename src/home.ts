@@ -39,6 +39,9 @@ function makePage(key: string): HTMLElement {
   return page;
 }
 
+/** From the app's base address: a relative one breaks wherever the app is opened under a nested path. */
+const _logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
 function reduceMotion(): boolean {
   return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
@@ -226,7 +229,7 @@ export class Home extends LitElement {
     return html`
       <header>
         <div class="title-bar">
-          <img class="logo" src="assets/images/logo.png" alt="" width="36" height="36" />
+          <img class="logo" src=${_logoUrl} alt="" width="36" height="36" />
           <h1>${this.title}</h1>
           <kalvoro-main-action></kalvoro-main-action>
         </div>
