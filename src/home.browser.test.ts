@@ -80,9 +80,46 @@ test("the first tab is selected at the start, whatever the keys", async () => {
 test("the selected tab's page is built in Home's first update, without waiting for a frame", async () => {
   const home = mountHome(["hex", "round"]);
   await home.updateComplete;
-  const panels = home.shadowRoot?.querySelectorAll('[role="tabpanel"]') ?? [];
-  expect([...panels].map((panel) => panel.firstElementChild?.localName ?? null)).toEqual([
-    "kalvoro-hex",
-    null,
-  ]);
+  const panels = page.getByRole("tabpanel").elements();
+  expect(panels.map((panel) => panel.firstElementChild?.localName ?? null)).toEqual(["kalvoro-hex", null]);
+});
+
+test("after Home is removed and appended again it is back on its tab, and a swipe builds the next page", async () => {
+  const home = mountHome(["round", "flat", "square"]);
+  const panel = (name: string) => page.getByRole("tabpanel", { name, exact: true });
+  await page.getByRole("tab", { name: "FLAT" }).click();
+  await expect.element(panel("FLAT").getByRole("textbox", { name: "HEIGHT" })).toBeVisible();
+
+  home.remove();
+  document.body.append(home);
+  await expect.element(page.getByRole("tab", { selected: true })).toHaveTextContent("FLAT");
+  await expect.element(panel("FLAT")).toBeInViewport({ ratio: 0.99 });
+  await expect.element(panel("FLAT").getByRole("textbox", { name: "HEIGHT" })).toBeVisible();
+
+  // Where a settled swipe to the next page ends.
+  const area = panel("FLAT").element().parentElement as HTMLElement;
+  area.scrollTo({ left: 2 * area.clientWidth, behavior: "instant" });
+  await expect.element(page.getByRole("tab", { selected: true })).toHaveTextContent("SQUARE");
+  await expect.element(panel("SQUARE").getByRole("textbox", { name: "SIZE" })).toBeVisible();
+  await expect.element(page.getByRole("textbox", { name: "HEIGHT" })).not.toBeInTheDocument();
+});
+
+test("a shown Home follows a new title and new keys", async () => {
+  const home = mountHome(["round"]);
+  await expect.element(page.getByRole("heading", { level: 1 })).toHaveTextContent("Test title");
+  home.title = "Other title";
+  await expect.element(page.getByRole("heading", { level: 1 })).toHaveTextContent("Other title");
+  home.shapeKeys = ["square", "hex"];
+  await expect
+    .poll(() =>
+      page
+        .getByRole("tab")
+        .elements()
+        .map((t) => t.textContent?.trim()),
+    )
+    .toEqual(["SQUARE", "HEX"]);
+  await expect
+    .element(page.getByRole("tabpanel", { name: "SQUARE" }).getByRole("textbox", { name: "SIZE" }))
+    .toBeVisible();
+  await expect.element(page.getByRole("textbox", { name: "DIAMETER" })).not.toBeInTheDocument();
 });

@@ -36,7 +36,7 @@ test("on a phone the slot sits under the page area and takes exactly the loaded 
   document.body.append(home);
   await home.updateComplete;
   const slot = home.shadowRoot?.querySelector("kalvoro-custom-banner-ad");
-  const area = home.shadowRoot?.querySelector<HTMLElement>(".area");
+  const area = page.getByRole("main").element();
   if (!slot || !area) throw new Error("no slot or page area");
   await expect.poll(() => fake.requests.length).toBe(1);
   expect(fake.sizeQueries).toEqual([{ orientation: "portrait", width: 412 }]);
