@@ -22,11 +22,45 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-/** What axe finds, once colours have settled where the user sees them. */
-async function violations(page: Page) {
-  await settled(page);
-  return (await new AxeBuilder({ page }).analyze()).violations;
+async function calculate(page: Page): Promise<void> {
+  await field(page, "DIAMETER").fill("20");
+  await panel(page).getByRole("combobox", { name: "LENGTH unit", exact: true }).selectOption("meter");
+  await field(page, "LENGTH").fill("1");
+  await field(page, "QUANTITY").fill("1");
+  await panel(page).getByRole("button", { name: "CALCULATE" }).click();
+  await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
 }
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Show menu" }).click();
+  // An entry under the pointer has a background of its own.
+  await page.getByRole("menuitem", { name: "Disclaimer" }).hover();
+}
+
+/** Every state with colours of its own, reached as a user reaches it. */
+const screens: [where: string, reach: (page: Page) => Promise<void>][] = [
+  ["home", async () => {}],
+  [
+    "a form with messages under two fields and the valid one focused",
+    async (page) => {
+      await field(page, "DIAMETER").fill("20");
+      await panel(page).getByRole("button", { name: "CALCULATE" }).click();
+      await expect(panel(page).getByText("INVALID NUMBER.")).toHaveCount(2);
+      // Its label floats in the focus colour.
+      await field(page, "DIAMETER").focus();
+    },
+  ],
+  ["the open result sheet", calculate],
+  ["the open menu", openMenu],
+  [
+    "the disclaimer",
+    async (page) => {
+      await openMenu(page);
+      await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+      await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
+    },
+  ],
+];
 
 const schemes: Scheme[] = ["light", "dark"];
 
@@ -53,36 +87,12 @@ for (const scheme of schemes) {
       expect(applied).toEqual([titleBarColour(scheme)]);
     });
 
-    test("home, a form with its messages, the open menu, the disclaimer and the result sheet have no violations", async ({
-      page,
-    }) => {
-      expect(await violations(page)).toEqual([]);
-
-      // Error messages under every field, one field focused.
-      await panel(page).getByRole("button", { name: "CALCULATE" }).click();
-      await expect(panel(page).getByText("INVALID NUMBER.").first()).toBeVisible();
-      await field(page, "DIAMETER").focus();
-      expect(await violations(page)).toEqual([]);
-
-      await field(page, "DIAMETER").fill("20");
-      await panel(page).getByRole("combobox", { name: "LENGTH unit", exact: true }).selectOption("meter");
-      await field(page, "LENGTH").fill("1");
-      await field(page, "QUANTITY").fill("1");
-      await panel(page).getByRole("button", { name: "CALCULATE" }).click();
-      const sheet = page.getByRole("dialog", { name: "2.466 kg" });
-      await expect(sheet).toBeVisible();
-      expect(await violations(page)).toEqual([]);
-      await sheet.getByRole("button", { name: "Close" }).click();
-      await expect(sheet).toHaveCount(0);
-
-      await page.getByRole("button", { name: "Show menu" }).click();
-      const entry = page.getByRole("menuitem", { name: "Disclaimer" });
-      await entry.hover();
-      expect(await violations(page)).toEqual([]);
-
-      await entry.click();
-      await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
-      expect(await violations(page)).toEqual([]);
-    });
+    for (const [where, reach] of screens) {
+      test(`axe finds nothing on ${where}, once colours have settled`, async ({ page }) => {
+        await reach(page);
+        await settled(page);
+        expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      });
+    }
   });
 }
