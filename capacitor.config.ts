@@ -1,13 +1,12 @@
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from "@capacitor/cli";
 import { KeyboardResize } from "@capacitor/keyboard";
+// With its extension: the CLI loads this file in Node, which resolves no extensionless paths.
+import { titleBarColour } from "./src/theme.ts";
 
 // Runs in Node (the Capacitor CLI), so the build setting is read from the environment here;
 // the same default as src/utils/settings.ts.
 const appId = process.env.VITE_APP_ID?.trim() || "com.kalvoro.app";
-
-// The title bar's colour (--kalvoro-primary-darker in src/theme.css).
-const titleBarColour = "#37474f";
 
 const config: CapacitorConfig = {
   appId,
@@ -23,7 +22,8 @@ const config: CapacitorConfig = {
     StatusBar: {
       overlaysWebView: false,
       style: "DARK",
-      backgroundColor: titleBarColour,
+      // Until the app sets the colour of the system's scheme at start (src/platform/status_bar.ts).
+      backgroundColor: titleBarColour("light"),
     },
     SystemBars: {
       // Light status-bar icons over the dark title bar that runs under them on edge-to-edge screens.

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { logoTileColour, type Scheme, schemeMedia, themeCss, titleBarColour } from "./src/theme.ts";
 
 // Only the app's own files: no inline script, no eval, no other origin. Lit's styles are
 // constructed style sheets, which style-src does not govern. 'self' is https://localhost in
@@ -41,9 +42,28 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-// Title bar colour (--kalvoro-primary-darker) and the logo's tile colour.
-const themeColour = "#37474f";
-const backgroundColour = "#eceff1";
+/** The style sheet that src/main.ts imports, written from src/theme.ts. */
+const themeStyleSheet = "virtual:kalvoro-theme.css";
+const resolvedThemeStyleSheet = "\0kalvoro-theme.css";
+
+/**
+ * Serves the theme's style sheet and writes one theme-color meta per colour scheme, so the
+ * browser's window frame continues the title bar in either scheme.
+ */
+function theme(): Plugin {
+  const schemes: Scheme[] = ["light", "dark"];
+  return {
+    name: "kalvoro-theme",
+    resolveId: (id) => (id === themeStyleSheet ? resolvedThemeStyleSheet : undefined),
+    load: (id) => (id === resolvedThemeStyleSheet ? themeCss() : undefined),
+    transformIndexHtml: () =>
+      schemes.map((scheme) => ({
+        tag: "meta",
+        attrs: { name: "theme-color", content: titleBarColour(scheme), media: schemeMedia(scheme) },
+        injectTo: "head",
+      })),
+  };
+}
 
 export default defineConfig({
   build: {
@@ -53,6 +73,7 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   plugins: [
     contentSecurityPolicyMeta(),
+    theme(),
     VitePWA({
       // A new version waits until every window of the app is closed and takes over at the next
       // start. Taking over at once would delete the files of the version still running (the
@@ -75,8 +96,9 @@ export default defineConfig({
         orientation: "portrait",
         start_url: ".",
         scope: ".",
-        theme_color: themeColour,
-        background_color: backgroundColour,
+        // A manifest has one of each: the light scheme's title bar and the logo's tile.
+        theme_color: titleBarColour("light"),
+        background_color: logoTileColour,
         categories: ["utilities", "productivity"],
         icons: [
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },

@@ -38,6 +38,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.ts"],
+          setupFiles: ["src/testing/theme_setup.ts"],
           browser: {
             enabled: true,
             headless: true,

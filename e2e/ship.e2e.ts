@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { logoTileColour, titleBarColour } from "../src/theme.ts";
 
 const root = join(import.meta.dirname, "..");
 
@@ -70,7 +71,12 @@ test.describe("installable offline web app", () => {
         orientation: expect.stringMatching(/^portrait$/i),
       });
       const data = JSON.parse(manifest.data ?? "{}");
-      expect(data).toMatchObject({ short_name: "Kalvoro", theme_color: "#37474f" });
+      // One colour of each kind in a manifest: the light scheme's title bar, the logo's tile.
+      expect(data).toMatchObject({
+        short_name: "Kalvoro",
+        theme_color: titleBarColour("light"),
+        background_color: logoTileColour,
+      });
       const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
       expect(installabilityErrors).toEqual([]);
 
@@ -262,6 +268,8 @@ test.describe("native projects", () => {
       expect(copied).toContain("cordova.js");
       const config = JSON.parse(readFileSync(join(publicDir, "..", "capacitor.config.json"), "utf8"));
       expect(config).toMatchObject({ appName: "Kalvoro", webDir: "dist" });
+      // The status bar's colour before the app sets the system scheme's: the light title bar's.
+      expect(config.plugins?.StatusBar?.backgroundColor).toBe(titleBarColour("light"));
       expect(config.appId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i);
     });
   }

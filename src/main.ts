@@ -1,4 +1,4 @@
-import "./theme.css";
+import "virtual:kalvoro-theme.css";
 import "./home";
 import { prepareAdsService } from "./platform/ads";
 import { installBackButton } from "./platform/back_button";

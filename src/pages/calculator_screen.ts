@@ -70,7 +70,7 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
       height: 100%;
       overflow-y: auto;
       overscroll-behavior-y: contain;
-      color: var(--kalvoro-on-surface, #263238);
+      color: var(--kalvoro-on-surface);
       font-family: var(--kalvoro-font, sans-serif);
     }
     .form {
@@ -107,7 +107,7 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
       overflow: hidden;
       white-space: nowrap;
       text-overflow: ellipsis;
-      color: var(--kalvoro-on-surface-muted, #546e7a);
+      color: var(--kalvoro-on-surface-muted);
       font: 16px / 24px var(--kalvoro-font, sans-serif);
       pointer-events: none;
       transform-origin: left top;
@@ -120,10 +120,10 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
       transform: translateY(-20px) scale(0.75);
     }
     .field:focus-within label {
-      color: var(--kalvoro-primary-darker, #37474f);
+      color: var(--kalvoro-focus);
     }
     .field.invalid label {
-      color: var(--kalvoro-error, #b00020);
+      color: var(--kalvoro-error);
     }
     @media (prefers-reduced-motion: reduce) {
       label {
@@ -132,7 +132,7 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
     }
     .message {
       padding-top: 2px;
-      color: var(--kalvoro-error, #b00020);
+      color: var(--kalvoro-error);
       font: 12px / 16px var(--kalvoro-font, sans-serif);
     }
     select {
@@ -147,7 +147,7 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
       cursor: pointer;
     }
     select:focus-visible {
-      outline: 2px solid var(--kalvoro-primary-darker, #37474f);
+      outline: 2px solid var(--kalvoro-focus);
       outline-offset: -2px;
     }
     .pcs {

@@ -1,33 +1,69 @@
 import { Style } from "@capacitor/status-bar";
 import { expect, test, vi } from "vitest";
-import { applyStatusBarStyle, statusBarColour } from "./status_bar";
+import { titleBarColour } from "../theme";
+import { applyStatusBarStyle } from "./status_bar";
 
-function fakeStatusBar(fail = false) {
-  const result = () => (fail ? Promise.reject(new Error("unavailable")) : Promise.resolve());
+function fakeStatusBar(fail: "reject" | "throw" | false = false) {
+  const result = () => {
+    if (fail === "throw") throw new Error("not implemented");
+    return fail === "reject" ? Promise.reject(new Error("unavailable")) : Promise.resolve();
+  };
   return { setStyle: vi.fn(result), setBackgroundColor: vi.fn(result) };
 }
 
+/** A system colour-scheme setting that the test can switch. */
+function fakeScheme(dark: boolean) {
+  const listeners: (() => void)[] = [];
+  return {
+    matches: dark,
+    addEventListener: (_type: "change", listener: () => void) => listeners.push(listener),
+    switchTo(next: boolean) {
+      this.matches = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+const light = titleBarColour("light");
+const dark = titleBarColour("dark");
+
 test.each([
-  { platform: "android", style: true, colour: true },
+  { platform: "android", dark: false, style: true, colours: [light] },
+  { platform: "android", dark: true, style: true, colours: [dark] },
   // iOS draws the web view under its status bar; only the icons' style applies.
-  { platform: "ios", style: true, colour: false },
-  { platform: "web", style: false, colour: false },
-])("on $platform: style $style, colour $colour", ({ platform, style, colour }) => {
+  { platform: "ios", dark: true, style: true, colours: [] },
+  { platform: "web", dark: true, style: false, colours: [] },
+])("on $platform, dark $dark: style $style, colours $colours", ({ platform, dark, style, colours }) => {
   const bar = fakeStatusBar();
-  applyStatusBarStyle(bar, platform);
+  applyStatusBarStyle(bar, platform, fakeScheme(dark));
   expect(bar.setStyle.mock.calls).toEqual(style ? [[{ style: Style.Dark }]] : []);
-  expect(bar.setBackgroundColor.mock.calls).toEqual(colour ? [[{ color: statusBarColour }]] : []);
+  expect(bar.setBackgroundColor.mock.calls).toEqual(colours.map((color) => [{ color }]));
 });
 
-test("the colour is the title bar's", async () => {
-  const { readFile } = await import("node:fs/promises");
-  const theme = await readFile(new URL("../theme.css", import.meta.url), "utf8");
-  expect(theme).toMatch(new RegExp(`--kalvoro-primary-darker:\\s*${statusBarColour}`, "i"));
+test("on Android the colour follows the system's switches between light and dark", () => {
+  expect(light).not.toBe(dark);
+  const bar = fakeStatusBar();
+  const scheme = fakeScheme(false);
+  applyStatusBarStyle(bar, "android", scheme);
+  scheme.switchTo(true);
+  scheme.switchTo(false);
+  expect(bar.setBackgroundColor.mock.calls).toEqual([
+    [{ color: light }],
+    [{ color: dark }],
+    [{ color: light }],
+  ]);
+  // The icons stay light on the title bar of either scheme: styled once.
+  expect(bar.setStyle).toHaveBeenCalledTimes(1);
 });
 
-test("a refusing status bar is logged, not thrown", async () => {
-  const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-  applyStatusBarStyle(fakeStatusBar(true), "android");
-  await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(2));
-  debug.mockRestore();
-});
+test.each(["reject", "throw"] as const)(
+  "a status bar that calls fail (%s) is logged, not thrown",
+  async (fail) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const scheme = fakeScheme(false);
+    applyStatusBarStyle(fakeStatusBar(fail), "android", scheme);
+    expect(() => scheme.switchTo(true)).not.toThrow();
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(3));
+    debug.mockRestore();
+  },
+);

@@ -1,9 +1,7 @@
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { schemeMedia, titleBarColour } from "../theme";
 import { debugLog } from "./debug_log";
 import { getPlatform } from "./platform";
-
-/** The title bar's colour (--kalvoro-primary-darker); the status bar continues it. */
-export const statusBarColour = "#37474f";
 
 /** The part of @capacitor/status-bar this module needs. */
 export interface StatusBarApi {
@@ -11,21 +9,45 @@ export interface StatusBarApi {
   setBackgroundColor(options: { color: string }): Promise<void>;
 }
 
+/** The part of a MediaQueryList this module needs: whether the system asks for dark, and changes. */
+export interface DarkSchemeQuery {
+  readonly matches: boolean;
+  addEventListener(type: "change", listener: () => void): void;
+}
+
 /**
  * Light icons on the title bar's colour, applied again at start so it does not hang on the
- * native projects' copy of capacitor.config.ts being current. Android 15 and later draw the
- * app under the status bar and ignore the colour: the title bar's own background shows
- * through there. A browser has no status bar to style.
+ * native projects' copy of capacitor.config.ts being current, and again whenever the system
+ * switches between light and dark, since the title bar's colour follows. The title bar is dark in
+ * both schemes, so the icons stay light. Android 15 and later draw the app under the status bar
+ * and ignore the colour: the title bar's own background shows through there. A browser has no
+ * status bar to style.
  */
 export function applyStatusBarStyle(
   statusBar: StatusBarApi = StatusBar,
   platform: string = getPlatform(),
+  darkScheme?: DarkSchemeQuery,
 ): void {
   if (platform !== "android" && platform !== "ios") return;
   const log = (error: unknown) => debugLog(`Status bar style failed: ${error}`);
+  // A plugin that throws instead of rejecting is logged too, at start and on a later switch.
+  const attempt = (call: () => Promise<void>) => {
+    try {
+      call().catch(log);
+    } catch (error) {
+      log(error);
+    }
+  };
+  attempt(() => statusBar.setStyle({ style: Style.Dark }));
+  if (platform !== "android") return;
   try {
-    statusBar.setStyle({ style: Style.Dark }).catch(log);
-    if (platform === "android") statusBar.setBackgroundColor({ color: statusBarColour }).catch(log);
+    const scheme = darkScheme ?? window.matchMedia(schemeMedia("dark"));
+    const colour = () =>
+      attempt(() =>
+        statusBar.setBackgroundColor({ color: titleBarColour(scheme.matches ? "dark" : "light") }),
+      );
+    colour();
+    scheme.addEventListener("change", colour);
   } catch (error) {
     log(error);
   }

@@ -41,7 +41,7 @@ export class CustomBottomSheet extends LitElement {
       scrollbar-width: none;
     }
     dialog::backdrop {
-      background: var(--kalvoro-scrim, rgb(0 0 0 / 0.5));
+      background: var(--kalvoro-scrim);
     }
     .panel {
       display: flex;
@@ -50,8 +50,8 @@ export class CustomBottomSheet extends LitElement {
       box-sizing: border-box;
       padding: 0 0 16px;
       border-radius: 12px 12px 0 0;
-      background: var(--kalvoro-surface, #fff);
-      color: var(--kalvoro-on-surface, #263238);
+      background: var(--kalvoro-surface);
+      color: var(--kalvoro-on-surface);
       touch-action: none;
       animation: slide-up 220ms cubic-bezier(0.2, 0, 0, 1);
     }
@@ -90,8 +90,8 @@ export class CustomBottomSheet extends LitElement {
       min-height: 40px;
       border: none;
       border-radius: 4px;
-      background: var(--kalvoro-primary-dark, #455a64);
-      color: var(--kalvoro-on-primary, #fff);
+      background: var(--kalvoro-primary-dark);
+      color: var(--kalvoro-on-primary);
       font: 500 14px / 24px var(--kalvoro-font, sans-serif);
       box-shadow:
         0 3px 1px -2px rgb(0 0 0 / 0.2),
@@ -100,7 +100,7 @@ export class CustomBottomSheet extends LitElement {
       cursor: pointer;
     }
     .close:focus-visible {
-      outline: 2px solid var(--kalvoro-primary-darker, #37474f);
+      outline: 2px solid var(--kalvoro-focus);
       outline-offset: 2px;
     }
     .gap {

@@ -17,8 +17,8 @@ export class CustomButton extends LitElement {
       padding: 0 8px;
       border: none;
       border-radius: 4px;
-      background: var(--kalvoro-primary-dark, #455a64);
-      color: var(--kalvoro-on-primary, #fff);
+      background: var(--kalvoro-primary-dark);
+      color: var(--kalvoro-on-primary);
       font: 500 14px / 40px var(--kalvoro-font, sans-serif);
       letter-spacing: 0.04em;
       white-space: nowrap;
@@ -38,7 +38,7 @@ export class CustomButton extends LitElement {
         0 3px 14px 2px rgb(0 0 0 / 0.12);
     }
     button:focus-visible {
-      outline: 2px solid var(--kalvoro-primary-darker, #37474f);
+      outline: 2px solid var(--kalvoro-focus);
       outline-offset: 2px;
     }
   `;

@@ -13,12 +13,12 @@ export class CustomContainer extends LitElement {
       display: flex;
       align-items: center;
       padding: 0 8px;
-      border: 1px solid var(--kalvoro-border, #607d8b);
+      border: 1px solid var(--kalvoro-border);
       border-radius: 4px;
     }
     :host(:focus-within) .frame {
-      border-color: var(--kalvoro-primary-darker, #37474f);
-      box-shadow: 0 0 0 1px var(--kalvoro-primary-darker, #37474f);
+      border-color: var(--kalvoro-focus);
+      box-shadow: 0 0 0 1px var(--kalvoro-focus);
     }
     ::slotted(*) {
       flex: 1 1 auto;
