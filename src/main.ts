@@ -1,5 +1,7 @@
 import "virtual:kalvoro-theme.css";
+import { showInPlaceOfFirstScreen } from "./first_screen/takeover";
 import "./home";
+import { appTitle, shapeKeys } from "./home_settings";
 import { prepareAdsService } from "./platform/ads";
 import { installBackButton } from "./platform/back_button";
 import { installKeyboardScrolling } from "./platform/keyboard";
@@ -11,17 +13,6 @@ import { AdHelper } from "./utils/ad_helper";
 import { closeOpenSheet } from "./widgets/custom_bottom_sheet";
 import { handleBackAction } from "./widgets/main_action";
 
-const shapeKeys: readonly string[] = Object.freeze([
-  "round",
-  "flat",
-  "square",
-  "hex",
-  "pipe round",
-  "pipe flat",
-  "pipe square",
-  "pipe hex",
-]);
-
 // Issued, not awaited: desktop browsers refuse the lock and the app starts the same.
 requestPortrait();
 
@@ -29,9 +20,10 @@ function showHome(): void {
   // Read before Home is shown, so ad loading starts first.
   AdHelper.instance;
   const home = document.createElement("kalvoro-home");
-  home.title = "Kalvoro";
+  home.title = appTitle;
   home.shapeKeys = shapeKeys;
-  document.body.append(home);
+  // In place of the static first screen of index.html when the page has one.
+  void showInPlaceOfFirstScreen(home);
 }
 
 if (isAndroidOrIos()) {

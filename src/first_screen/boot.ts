@@ -1,0 +1,63 @@
+// The page's only inline script (the build writes it into index.html, see vite.config.ts), run
+// where the static first screen ends. It must stand alone: no imports, nothing from the bundle.
+
+/** What the static screen's container carries for the app: the buttons tapped before it took over. */
+export interface FirstScreenContainer extends HTMLElement {
+  taps?: Element[];
+}
+
+/**
+ * Sets the static screen's pickers to their stored values, records taps on its buttons for the
+ * app to answer, and starts the app after the first frame. In the native apps the splash screen
+ * covers start-up and the stored values live where this cannot read them: there the static
+ * screen goes before it is ever shown and the app starts at once.
+ */
+export function bootFirstScreen(containerId: string, entry: string): void {
+  const container = document.getElementById(containerId) as FirstScreenContainer | null;
+  const start = () => {
+    if (document.querySelector(`script[src="${entry}"]`)) return;
+    const script = document.createElement("script");
+    script.type = "module";
+    script.src = entry;
+    document.head.append(script);
+  };
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (!container || bridge?.isNativePlatform?.()) {
+    container?.remove();
+    start();
+    return;
+  }
+  const each = (root: ParentNode, visit: (element: Element) => void) => {
+    for (const element of root.querySelectorAll("*")) {
+      visit(element);
+      if (element.shadowRoot) each(element.shadowRoot, visit);
+    }
+  };
+  // Each picker names the key it is stored under; a stored text that is none of its options leaves the default.
+  each(container, (element) => {
+    const key = (element as HTMLElement).dataset?.preferenceKey;
+    if (!key || !(element instanceof HTMLSelectElement)) return;
+    let stored: string | null = null;
+    try {
+      stored = localStorage.getItem(`CapacitorStorage.${key}`);
+    } catch {
+      // No storage (blocked by the browser): the defaults show, as in the app.
+    }
+    for (const option of element.options) if (option.value === stored) option.selected = true;
+  });
+  const taps: Element[] = [];
+  container.taps = taps;
+  document.addEventListener(
+    "click",
+    (event) => {
+      const path = event.composedPath();
+      if (!path.includes(container)) return;
+      const button = path.find((target) => target instanceof HTMLButtonElement);
+      if (button) taps.push(button as Element);
+    },
+    true,
+  );
+  // After the first frame, so that the app's code never delays it; a hidden page has no frames.
+  requestAnimationFrame(() => setTimeout(start));
+  setTimeout(start, 500);
+}
