@@ -2,8 +2,8 @@
 // index.html, so the page shows it before any script has run (src/first_screen/).
 import { createServer, type Plugin, type ResolvedConfig } from "vite";
 import { bootFirstScreen } from "../src/first_screen/boot.ts";
-import { firstScreenId } from "../src/first_screen/takeover.ts";
-import { allowInlineByHash, toStaticMarkup } from "./first_screen_markup.ts";
+import { allowInlineByHash, toStaticMarkup } from "../src/first_screen/markup.ts";
+import { firstScreenId } from "../src/first_screen/names.ts";
 
 /** Renders src/first_screen/render.ts in Node through Vite's server-side module loading. */
 async function renderHome(config: ResolvedConfig): Promise<string> {

@@ -2,12 +2,7 @@
 // has run. The app renders its own home screen out of sight, copies over what the user did on
 // the static one, swaps the two in one task and then answers the taps made before it was there.
 import type { FirstScreenContainer } from "./boot";
-
-/** The id of the static screen's container in index.html. */
-export const firstScreenId = "kalvoro-first-screen";
-
-/** Suffix of the app's element names in the static copy (scripts/first_screen_markup.ts). */
-const _staticSuffix = "-static";
+import { firstScreenId, staticTagSuffix } from "./names";
 
 /** An element whose shown values come from the store later than its first render. */
 export interface LoadsStoredState {
@@ -28,7 +23,7 @@ function _pathTo(element: Element, root: Element): Step[] | undefined {
   while (node !== root) {
     const parent = node.parentNode;
     if (parent instanceof ShadowRoot) {
-      steps.push("shadow");
+      steps.push(_children(parent).indexOf(node), "shadow");
       node = parent.host;
     } else if (parent instanceof Element) {
       steps.push(_children(parent).indexOf(node));
@@ -55,8 +50,8 @@ function _follow(root: Element, steps: readonly Step[], like: Element): Element 
     }
   }
   if (!(node instanceof Element)) return undefined;
-  const expected = like.localName.endsWith(_staticSuffix)
-    ? like.localName.slice(0, -_staticSuffix.length)
+  const expected = like.localName.endsWith(staticTagSuffix)
+    ? like.localName.slice(0, -staticTagSuffix.length)
     : like.localName;
   return node.localName === expected ? node : undefined;
 }

@@ -2,9 +2,7 @@
 // content security policy strict while the page carries inline code: each inline script and
 // style is allowed by its hash, nothing inline without one.
 import { createHash } from "node:crypto";
-
-/** Appended to every element name of the app in the static copy, so that defining the app's elements does not upgrade it. */
-export const staticTagSuffix = "-static";
+import { staticTagSuffix } from "./names.ts";
 
 // Boolean properties that the server renderer writes as attributes with the value "true" or
 // "false"; as attributes only presence counts, so "false" has to go.
