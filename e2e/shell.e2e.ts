@@ -41,6 +41,10 @@ async function scrollToPage(page: Page, index: number): Promise<void> {
   }, index);
 }
 
+/** Waits until the disclaimer has slid in, so boxes are measured where they settle. */
+const slideInEnded = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+
 const problems = new WeakMap<Page, string[]>();
 
 test.beforeEach(async ({ page }) => {
@@ -318,11 +322,13 @@ test("the disclaimer keeps history in step: forward and a reload on its entry sh
 
 test("one double activation of the disclaimer's Back goes back once", async ({ page }, info) => {
   await tab(page, "FLAT").click();
+  await expectShowing(page, "FLAT");
   await field(page, "FLAT", "HEIGHT").fill("12");
   await menuButton(page).click();
   await page.getByRole("menuitem", { name: "Disclaimer" }).click();
   const back = page.getByRole("button", { name: "Back" });
   await expect(back).toBeFocused();
+  await slideInEnded(page);
   if (info.project.name === "phone") {
     const box = await back.boundingBox();
     if (!box) throw new Error("no Back control");
@@ -519,6 +525,7 @@ test("the disclaimer's lines stay near 70 characters on a wide screen and may hy
 }) => {
   await menuButton(page).click();
   await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+  await slideInEnded(page);
   const measure = await page.getByRole("paragraph").evaluate((p) => {
     const ch = document.createElement("span");
     ch.style.width = "1ch";
@@ -554,7 +561,7 @@ test.describe("accessibility", () => {
     await page.getByRole("menuitem", { name: "Disclaimer" }).click();
     await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
     // Let the slide-in end, so colours are measured where they settle.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await slideInEnded(page);
     expect((await scan(page)).violations).toEqual([]);
   });
 });
