@@ -381,6 +381,23 @@ for (const [name, open, shown] of layers) {
   });
 }
 
+for (const [name, open, shown] of layers) {
+  test(`a reload with ${name} open starts on home's own entry, with no stale one left`, async ({ page }) => {
+    await fillRound(page);
+    await open(page);
+    await expect(shown(page)).toBeVisible();
+    await page.reload();
+    await expect(field(page, "ROUND", "DIAMETER")).toBeVisible();
+    await expect(shown(page)).toHaveCount(0);
+    expect(await page.evaluate(() => history.state)).toBeNull();
+    // A layer opened now has one entry, and back closes it.
+    await open(page);
+    await page.goBack();
+    await expect(shown(page)).toBeHidden();
+    await expectShowing(page, "ROUND");
+  });
+}
+
 const otherCloses: [
   name: string,
   open: (page: Page) => Promise<void>,
