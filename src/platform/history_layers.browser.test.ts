@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { closeTopLayer, definePage, type HistoryLayer, openLayer } from "./history_layers";
+import {
+  closeTopLayer,
+  definePage,
+  type HistoryLayer,
+  openLayer,
+  restoreFromHistory,
+} from "./history_layers";
 
 /** The layer names that the current history entry records. */
 const entryNames = () => (history.state as { kalvoroLayers?: string[] } | null)?.kalvoroLayers ?? [];
@@ -120,5 +126,38 @@ describe("layers with history entries", () => {
     expect(entryNames()).toEqual(["test page"]);
     expect(sheet.hidden()).toBe(1);
     expect(open.at(-1)?.isTopmost).toBe(true);
+  });
+});
+
+describe("restoring after a reload", () => {
+  test.each([
+    ["a page's entry", { kalvoroLayers: ["restored page"] }, 1, { kalvoroLayers: ["restored page"] }],
+    [
+      "the entry earlier versions gave the disclaimer",
+      { kalvoroPage: "disclaimer" },
+      1,
+      { kalvoroLayers: ["disclaimer"] },
+    ],
+    ["a sheet's entry", { kalvoroLayers: ["sheet"] }, 0, null],
+    ["a page's entry under a sheet", { kalvoroLayers: ["restored page", "sheet"] }, 0, null],
+    ["home's entry", null, 0, null],
+  ])("on %s shows %i page and leaves the entry as %j", async (_name, state, shown, after) => {
+    let reopened = 0;
+    for (const name of ["restored page", "disclaimer"]) {
+      definePage(name, () => {
+        reopened++;
+        track(layer(name));
+      });
+    }
+    history.pushState(state, "");
+    restoreFromHistory();
+    expect(reopened).toBe(shown);
+    expect(history.state).toEqual(after);
+    if (!shown) {
+      // The test's own entry goes again, as a layer's would.
+      const back = popped();
+      history.back();
+      await back;
+    }
   });
 });

@@ -28,6 +28,7 @@ interface Entry {
 }
 
 const _layersKey = "kalvoroLayers";
+const _earlierPageKey = "kalvoroPage";
 
 const _stack: Entry[] = [];
 const _pages = new Map<string, () => void>();
@@ -44,7 +45,10 @@ function usesHistory(): boolean {
 /** The layer names recorded in a history entry's state, bottom first; empty for home's entry. */
 function layersOf(state: unknown): readonly string[] {
   if (typeof state !== "object" || state === null) return [];
-  const names = (state as Record<string, unknown>)[_layersKey];
+  const record = state as Record<string, unknown>;
+  // The entry that earlier versions gave the disclaimer, still in tabs open across an update.
+  if (record[_earlierPageKey] === "disclaimer") return ["disclaimer"];
+  const names = record[_layersKey];
   return Array.isArray(names) && names.every((n) => typeof n === "string") ? names : [];
 }
 

@@ -57,7 +57,6 @@ export class Disclaimer extends LitElement {
       overflow-y: auto;
     }
     p {
-      box-sizing: border-box;
       max-width: 70ch;
       margin: 16px;
       hyphens: auto;
