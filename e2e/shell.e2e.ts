@@ -317,6 +317,7 @@ test("the disclaimer keeps history in step: forward and a reload on its entry sh
   await page.getByRole("button", { name: "Back" }).click();
   await expect(heading).toHaveCount(0);
   await expectShowing(page, "ROUND");
+  await expect(menuButton(page)).toBeFocused();
   expect(await entries()).toBe(before);
 });
 

@@ -52,7 +52,7 @@ function showDisclaimer(opener: HTMLElement | undefined): void {
 
 // The page's name in history (the disclaimer module names its layer the same): a reload or a
 // step forward onto its entry shows it again.
-definePage("disclaimer", () => showDisclaimer(_lastOpener));
+definePage("disclaimer", () => showDisclaimer(_lastOpener ?? [..._menus][0]?.trigger));
 
 const defaultActions: MenuActions = {
   showDisclaimer() {
@@ -208,6 +208,11 @@ export class MainActions extends LitElement {
     if (!this._menu?.matches(":popover-open")) return false;
     this._menu.hidePopover();
     return true;
+  }
+
+  /** The menu's button, where the focus returns from the pages it opens. */
+  get trigger(): HTMLButtonElement | undefined {
+    return this._trigger ?? undefined;
   }
 
   /** Says that the chosen page could not be loaded, with a way to reload the app. */
