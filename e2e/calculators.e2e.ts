@@ -466,3 +466,89 @@ test("with the store blocked the screens work with mm", async ({ page }) => {
   await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
   await expect(picker(panel, "DIAMETER")).toHaveValue("cm");
 });
+
+// What a "," typed or pasted becomes, by locale: the comma locales enter it as a decimal point
+// wherever a point may go; the point locales leave the text to the filter and the validator.
+const commaCases: { locale: string; cases: [tab: string, label: string, typed: string, shown: string][] }[] =
+  [
+    {
+      locale: "en-US",
+      cases: [
+        ["ROUND", "DIAMETER", "1,5", "15"],
+        ["SQUARE", "SIZE", "1,5", "1,5"],
+        ["SQUARE", "LENGTH", "1,234", "1,234"],
+      ],
+    },
+    {
+      locale: "de-DE",
+      cases: [
+        ["ROUND", "DIAMETER", "1,5", "1.5"],
+        ["ROUND", "LENGTH", "1,000,5", "1.000.5"],
+        // The round bar's quantity takes digits only: its comma is still dropped.
+        ["ROUND", "QUANTITY", "1,5", "15"],
+        ["SQUARE", "SIZE", "1,5", "1.5"],
+        ["PIPE FLAT", "QUANTITY", "2,5", "2.5"],
+      ],
+    },
+    { locale: "fr-FR", cases: [["HEX", "SIZE", ",5", ".5"]] },
+    { locale: "pt-BR", cases: [["PIPE ROUND", "WALL THICKNESS", "2,25", "2.25"]] },
+  ];
+
+for (const { locale, cases } of commaCases) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test("a comma typed or pasted is shown as it will be read", async ({ page, context }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      for (const [tab, label, typed, shown] of cases) {
+        const input = field(await openTab(page, tab), label);
+        await input.fill("");
+        await input.pressSequentially(typed);
+        await expect(input, `${tab} ${label} typed`).toHaveValue(shown);
+        await input.fill("");
+        await page.evaluate((text) => navigator.clipboard.writeText(text), typed);
+        await input.press("ControlOrMeta+V");
+        await expect(input, `${tab} ${label} pasted`).toHaveValue(shown);
+      }
+    });
+  });
+}
+
+test.describe("in a comma locale", () => {
+  test.use({ locale: "de-DE" });
+
+  test("a decimal typed with a comma is computed as shown", async ({ page }) => {
+    const round = await openTab(page, "ROUND");
+    await field(round, "DIAMETER").pressSequentially("1,5");
+    await field(round, "LENGTH").pressSequentially("1000");
+    await field(round, "QUANTITY").pressSequentially("1");
+    await round.getByRole("button", { name: "CALCULATE" }).click();
+    await expect(page.getByRole("dialog", { name: "13.872 gram" })).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+
+    const square = await openTab(page, "SQUARE");
+    await fillRows(square, [
+      ["SIZE", "mm", ""],
+      ["LENGTH", "meter", ""],
+    ]);
+    await field(square, "SIZE").pressSequentially("2,5");
+    await field(square, "LENGTH").pressSequentially("0,5");
+    await field(square, "QUANTITY").pressSequentially("1");
+    await square.getByRole("button", { name: "CALCULATE" }).click();
+    await expect(page.getByRole("dialog", { name: "24.531 gram" })).toBeVisible();
+  });
+
+  test("the caret stays where the comma went in, with and without a filter", async ({ page }) => {
+    for (const [tab, label] of [
+      ["ROUND", "DIAMETER"],
+      ["SQUARE", "SIZE"],
+    ] as const) {
+      const input = field(await openTab(page, tab), label);
+      await input.fill("19");
+      await input.press("ArrowLeft");
+      await input.pressSequentially(",2");
+      await input.pressSequentially("7");
+      await expect(input, tab).toHaveValue("1.279");
+    }
+  });
+});

@@ -5,6 +5,7 @@ import { ifDefined } from "lit/directives/if-defined.js";
 import { live } from "lit/directives/live.js";
 import { formatWeight } from "../math/format_weight";
 import { convertToMeter } from "../math/utils";
+import { withDecimalPoint } from "../platform/locale";
 import {
   getMeasurementUnitFromSharedPreference,
   numberValidator,
@@ -28,7 +29,10 @@ export interface RowDeclaration<R> {
   readonly field: NumberField<R>;
   /** A length row has a unit field and the key its unit is remembered under; the quantity row has neither. */
   readonly unit?: { readonly field: UnitField<R>; readonly preferenceKey: string };
-  /** Only characters matching this single-character pattern are let in; none means every character. */
+  /**
+   * Only characters matching this single-character pattern are let in; none means every character.
+   * A row that lets "." in takes a "," as "." where the device writes decimals with a comma.
+   */
   readonly allowed?: RegExp;
   /** The on-screen keypad asked for. */
   readonly keypad: "decimal" | "numeric";
@@ -237,15 +241,18 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
   private _onInput(index: number, event: Event): void {
     const input = event.target as HTMLInputElement;
     const allowed = this.rows[index]?.allowed;
-    if (allowed) {
-      const value = input.value;
-      const kept = _keepAllowed(value, allowed);
-      if (kept !== value) {
-        // The caret stays after the last character that was kept before it.
-        const caret = _keepAllowed(value.slice(0, input.selectionStart ?? value.length), allowed).length;
-        input.value = kept;
-        input.setSelectionRange(caret, caret);
-      }
+    const value = input.value;
+    // Same length as typed: the comma becomes a point in place, so offsets carry over.
+    const entered = !allowed || allowed.test(".") ? withDecimalPoint(value) : value;
+    const kept = allowed ? _keepAllowed(entered, allowed) : entered;
+    if (kept !== value) {
+      const start = input.selectionStart ?? value.length;
+      const end = input.selectionEnd ?? start;
+      // The caret stays after the last character that was kept before it.
+      const keptBefore = (offset: number) =>
+        allowed ? _keepAllowed(entered.slice(0, offset), allowed).length : offset;
+      input.value = kept;
+      input.setSelectionRange(keptBefore(start), keptBefore(end));
     }
     const texts = [...this._texts];
     texts[index] = input.value;
