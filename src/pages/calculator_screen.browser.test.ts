@@ -303,3 +303,86 @@ describe("tube walls", () => {
     else await expect.element(sheet).not.toBeInTheDocument();
   });
 });
+
+async function calculateWith(tag: string, texts: Record<string, string>): Promise<void> {
+  store.autoAnswer = "mm";
+  mount(tag);
+  for (const [label, text] of Object.entries(texts)) await userEvent.fill(field(label), text);
+  await page.getByRole("button", { name: "CALCULATE" }).click();
+}
+
+describe("results that are no weight", () => {
+  const tooLarge = "VALUES TOO LARGE.";
+  // Valid fields whose weight overflows to infinity, or to not-a-number on the way.
+  const cases: [string, string, Record<string, string>][] = [
+    [
+      "infinity less infinity",
+      "kalvoro-pipe-flat",
+      { HEIGHT: "1e300", WIDTH: "1e300", "WALL THICKNESS": "1", LENGTH: "1", QUANTITY: "1" },
+    ],
+    ["a side read as infinity", "kalvoro-flat", { HEIGHT: "1e400", WIDTH: "1", LENGTH: "1", QUANTITY: "1" }],
+    // The round bar lets only digits and points in, and still gets there.
+    [
+      "a square of 201 digits",
+      "kalvoro-round",
+      { DIAMETER: `1${"0".repeat(200)}`, LENGTH: "1", QUANTITY: "1" },
+    ],
+    [
+      "zero times 401 digits",
+      "kalvoro-round",
+      { DIAMETER: "0", LENGTH: "1", QUANTITY: `1${"0".repeat(400)}` },
+    ],
+    [
+      "an infinite outer diameter",
+      "kalvoro-pipe-round",
+      { "OUTER DIAMETER": "1e400", "WALL THICKNESS": "1", LENGTH: "1", QUANTITY: "1" },
+    ],
+  ];
+
+  test.each(cases)("%s on %s opens no sheet and says so under the buttons", async (_, tag, texts) => {
+    await calculateWith(tag, texts);
+    const alert = page.getByRole("alert");
+    await expect.element(alert).toHaveTextContent(tooLarge);
+    expect(page.getByRole("dialog").query()).toBeNull();
+    for (const [label, text] of Object.entries(texts)) {
+      await expect.element(field(label)).toHaveValue(text);
+      await expect.element(field(label)).toHaveAttribute("aria-invalid", "false");
+    }
+    const buttons = page.getByRole("button", { name: "CLEAR" }).element().getBoundingClientRect();
+    expect(alert.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(buttons.bottom);
+
+    // A failing Calculate takes it away; Clear does too.
+    await userEvent.fill(field("LENGTH"), "x");
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    await expect.element(field("LENGTH")).toHaveAttribute("aria-invalid", "true");
+    await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();
+    await userEvent.fill(field("LENGTH"), "1");
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    await expect.element(page.getByText(tooLarge)).toBeInTheDocument();
+    await page.getByRole("button", { name: "CLEAR" }).click();
+    await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();
+  });
+
+  test("the message goes when the next Calculate has a weight to show", async () => {
+    await calculateWith("kalvoro-flat", { HEIGHT: "1e400", WIDTH: "1", LENGTH: "1", QUANTITY: "1" });
+    await expect.element(page.getByRole("alert")).toHaveTextContent(tooLarge);
+    await userEvent.fill(field("HEIGHT"), "1e3");
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    await expect.element(page.getByRole("dialog", { name: "7.85 gram" })).toBeVisible();
+    await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();
+  });
+
+  // Each of these multiplies out to minus zero.
+  test.each([
+    ["kalvoro-square", { SIZE: "25", LENGTH: "1", QUANTITY: "-0" }],
+    ["kalvoro-flat", { HEIGHT: "10", WIDTH: "10", LENGTH: "-0.0", QUANTITY: "1" }],
+    [
+      "kalvoro-pipe-flat",
+      { HEIGHT: "-0", WIDTH: "-0", "WALL THICKNESS": "-0", LENGTH: "-0", QUANTITY: "-0" },
+    ],
+    ["kalvoro-pipe-hex", { SIZE: "30", "WALL THICKNESS": "3", LENGTH: "1", QUANTITY: "-0" }],
+  ])("%s with %j weighs 0 gram, without a sign", async (tag, texts) => {
+    await calculateWith(tag, texts);
+    await expect.element(page.getByRole("dialog", { name: "0 gram" })).toBeVisible();
+  });
+});

@@ -2,6 +2,7 @@ import { css, html, LitElement, nothing } from "lit";
 import { state } from "lit/decorators.js";
 import { classMap } from "lit/directives/class-map.js";
 import { ifDefined } from "lit/directives/if-defined.js";
+import { keyed } from "lit/directives/keyed.js";
 import { live } from "lit/directives/live.js";
 import { formatWeight } from "../math/format_weight";
 import { convertToMeter } from "../math/utils";
@@ -49,6 +50,7 @@ interface Shape {
 }
 
 const _wallTooThick = "wall thickness too large.".toUpperCase();
+const _valuesTooLarge = "values too large.".toUpperCase();
 
 /** A stored unit text outside the four units counts as the default, so no weight is silently off. */
 function _knownUnit(unit: string): string {
@@ -168,6 +170,10 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
       flex-wrap: wrap;
       gap: 8px 0;
     }
+    .result {
+      margin: 8px 16px 0;
+      text-align: center;
+    }
   `;
 
   /** The screen's dimension record, owned for its whole life. */
@@ -185,6 +191,10 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
 
   @state() private _texts: string[] = [];
   @state() private _messages: (string | undefined)[] = [];
+  /** Why the last Calculate showed no weight, if it could not. */
+  @state() private _resultMessage: string | undefined;
+  /** Counts those messages, so that each one is a new alert and is announced again. */
+  private _resultMessages = 0;
 
   /** Bumped on every connect and disconnect, so that answers of an older loading are dropped. */
   private _lifetime = 0;
@@ -308,19 +318,28 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
 
   private _calculate(): void {
     this._blurFields();
+    this._resultMessage = undefined;
     const messages = this._validate();
     this._messages = messages;
     if (messages.some((message) => message !== undefined)) return;
     this.rows.forEach((row, index) => {
       this._values[row.field] = parseNumber(this._text(index));
     });
-    const shape = new this.shape(this.record);
-    showResult(this, formatWeight(shape.weight));
+    const weight = new this.shape(this.record).weight;
+    // Valid but huge numbers overflow to infinity, or to NaN on the way (infinity less infinity).
+    if (!Number.isFinite(weight)) {
+      this._resultMessage = _valuesTooLarge;
+      this._resultMessages++;
+      return;
+    }
+    // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
+    showResult(this, formatWeight(weight === 0 ? 0 : weight));
   }
 
   private _clear(): void {
     this._texts = [];
     this._messages = [];
+    this._resultMessage = undefined;
     // Focus the first field now, not after the update: the keyboard opens in the same gesture.
     this._inputs()[0]?.focus();
   }
@@ -336,6 +355,14 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
         ></kalvoro-custom-button>
         <kalvoro-custom-button .label=${"clear".toUpperCase()} .action=${() => this._clear()}></kalvoro-custom-button>
       </div>
+      ${
+        this._resultMessage !== undefined
+          ? keyed(
+              this._resultMessages,
+              html`<div role="alert" class="message result">${this._resultMessage}</div>`,
+            )
+          : nothing
+      }
     </div>`;
   }
 
