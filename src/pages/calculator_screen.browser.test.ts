@@ -386,3 +386,86 @@ describe("results that are no weight", () => {
     await expect.element(page.getByRole("dialog", { name: "0 gram" })).toBeVisible();
   });
 });
+
+/** The rows and columns of a box, in CSS pixels of the page, where text or drawing is dark. */
+interface Ink {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** Takes one picture of `host` and finds the dark pixels inside each box, in the first run of columns. */
+async function inkIn(host: HTMLElement, boxes: DOMRect[]): Promise<(Ink | undefined)[]> {
+  const picture = await page.screenshot({ element: host, save: false });
+  const bytes = Uint8Array.from(atob(picture), (character) => character.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+  context.drawImage(bitmap, 0, 0);
+  const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const origin = host.getBoundingClientRect();
+  const scale = bitmap.width / origin.width;
+  const dark = (x: number, y: number) => {
+    const at = (y * bitmap.width + x) * 4;
+    return 0.3 * (data[at] ?? 255) + 0.59 * (data[at + 1] ?? 255) + 0.11 * (data[at + 2] ?? 255) < 110;
+  };
+  return boxes.map((box) => {
+    const x0 = Math.ceil((box.left - origin.left) * scale);
+    const x1 = Math.floor((box.right - origin.left) * scale);
+    const y0 = Math.ceil((box.top - origin.top) * scale);
+    const y1 = Math.floor((box.bottom - origin.top) * scale);
+    let ink: Ink | undefined;
+    let blank = 0;
+    for (let x = x0; x < x1; x++) {
+      let column = false;
+      for (let y = y0; y < y1; y++) {
+        if (!dark(x, y)) continue;
+        column = true;
+        ink = ink
+          ? { ...ink, top: Math.min(ink.top, y), bottom: Math.max(ink.bottom, y), right: x }
+          : { top: y, bottom: y, left: x, right: x };
+      }
+      // A gap of a few blank columns ends the text, before the picker's arrow.
+      blank = column ? 0 : blank + 1;
+      if (ink && blank > 4 * scale) break;
+    }
+    return (
+      ink && {
+        top: ink.top / scale,
+        bottom: ink.bottom / scale,
+        left: ink.left / scale,
+        right: ink.right / scale,
+      }
+    );
+  });
+}
+
+describe("a row's texts on one line", () => {
+  test.each([
+    ["as typed", false],
+    ["with a message under the field", true],
+  ])("the picker's text stands on the field's text line, at the same size, %s", async (_, calculate) => {
+    store.autoAnswer = "mm";
+    const screen = mount("kalvoro-square");
+    await userEvent.fill(field("SIZE"), "MM");
+    await userEvent.fill(field("QUANTITY"), "PCS");
+    field("QUANTITY").element().blur();
+    if (calculate) {
+      await page.getByRole("button", { name: "CALCULATE" }).click();
+      await expect.element(field("SIZE")).toHaveAttribute("aria-invalid", "true");
+    }
+    const [size, unit, quantity, pcs] = await inkIn(screen, [
+      field("SIZE").element().getBoundingClientRect(),
+      picker("SIZE").element().getBoundingClientRect(),
+      field("QUANTITY").element().getBoundingClientRect(),
+      page.getByText("PCS", { exact: true }).element().getBoundingClientRect(),
+    ]);
+    if (!size || !unit || !quantity || !pcs) throw new Error("a text was not drawn");
+    // Both show MM: the same letters at the same size and on the same line leave the same ink.
+    expect(Math.abs(unit.top - size.top)).toBeLessThanOrEqual(1);
+    expect(Math.abs(unit.bottom - size.bottom)).toBeLessThanOrEqual(1);
+    // PCS is smaller than the typed PCS, but stands on the same line.
+    expect(Math.abs(pcs.bottom - quantity.bottom)).toBeLessThanOrEqual(1);
+  });
+});

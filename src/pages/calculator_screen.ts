@@ -84,7 +84,8 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
     }
     .row {
       display: flex;
-      align-items: center;
+      /* The picker's and PCS's text on the field's text line, with or without a message under it. */
+      align-items: baseline;
       gap: 8px;
     }
     .field {
@@ -149,7 +150,8 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
       border: none;
       background: transparent;
       color: inherit;
-      font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+      /* Below 16px, iOS zooms the page into the picker. */
+      font: 500 16px / 24px var(--kalvoro-font, sans-serif);
       cursor: pointer;
     }
     select:focus-visible {
