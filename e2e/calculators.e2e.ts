@@ -552,3 +552,50 @@ test.describe("in a comma locale", () => {
     }
   });
 });
+
+test.describe("on a short screen", () => {
+  // The web view shrinks above the keyboard (Capacitor's resize mode); here the viewport does.
+  test.use({ viewport: { width: 412, height: 360 } });
+
+  const cases: { what: string; texts: string[]; shown: (panel: Locator) => Locator[] }[] = [
+    {
+      what: "every field empty: the first field",
+      texts: ["", "", "", "", ""],
+      shown: (panel) => [field(panel, "HEIGHT"), panel.getByText("INVALID NUMBER.").first()],
+    },
+    {
+      what: "the second field negative: that field",
+      texts: ["40", "-60", "3", "1", "x"],
+      shown: (panel) => [field(panel, "WIDTH"), panel.getByText("VALUES SHOULD NOT BE NEGATIVE.")],
+    },
+    {
+      what: "the wall too thick: the wall",
+      texts: ["40", "60", "21", "1", "1"],
+      shown: (panel) => [field(panel, "WALL THICKNESS"), panel.getByText("WALL THICKNESS TOO LARGE.")],
+    },
+    {
+      what: "no weight to show: the message under the buttons",
+      texts: ["1e300", "1e300", "1", "1", "1"],
+      shown: (panel) => [panel.getByRole("alert")],
+    },
+  ];
+
+  for (const { what, texts, shown } of cases) {
+    test(`a failed Calculate brings its message into view, with ${what}`, async ({ page }) => {
+      await page.goto("/");
+      await page.getByRole("tab", { name: "PIPE FLAT", exact: true }).click();
+      const panel = page.getByRole("tabpanel", { name: "PIPE FLAT", exact: true });
+      await expect(field(panel, "HEIGHT")).toBeInViewport();
+      const labels = ["HEIGHT", "WIDTH", "WALL THICKNESS", "LENGTH", "QUANTITY"];
+      for (const [index, label] of labels.entries()) await field(panel, label).fill(texts[index] as string);
+      const calculate = panel.getByRole("button", { name: "CALCULATE" });
+      await calculate.scrollIntoViewIfNeeded();
+      // The user is at the buttons; a field with a message is above, out of sight.
+      const [first] = shown(panel);
+      if (first && (await first.count()) > 0) await expect(first).not.toBeInViewport({ ratio: 1 });
+      await calculate.click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      for (const target of shown(panel)) await expect(target).toBeInViewport({ ratio: 1 });
+    });
+  }
+});

@@ -323,7 +323,11 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
     this._resultMessage = undefined;
     const messages = this._validate();
     this._messages = messages;
-    if (messages.some((message) => message !== undefined)) return;
+    const firstFailing = messages.findIndex((message) => message !== undefined);
+    if (firstFailing !== -1) {
+      void this._bringIntoView(() => this._inputs()[firstFailing]?.closest("kalvoro-custom-container"));
+      return;
+    }
     this.rows.forEach((row, index) => {
       this._values[row.field] = parseNumber(this._text(index));
     });
@@ -332,10 +336,20 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
     if (!Number.isFinite(weight)) {
       this._resultMessage = _valuesTooLarge;
       this._resultMessages++;
+      void this._bringIntoView(() => this.renderRoot.querySelector('[role="alert"]'));
       return;
     }
     // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
     showResult(this, formatWeight(weight === 0 ? 0 : weight));
+  }
+
+  /**
+   * On a short screen (the keyboard up) the user presses Calculate at the bottom of the form, and a
+   * message may stand out of sight: once it is drawn, scroll just enough to show it.
+   */
+  private async _bringIntoView(find: () => Element | null | undefined): Promise<void> {
+    await this.updateComplete;
+    find()?.scrollIntoView({ block: "nearest", inline: "nearest" });
   }
 
   private _clear(): void {
