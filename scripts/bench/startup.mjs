@@ -42,16 +42,14 @@ export async function watchedLoad(ctx, kind, path, { fill = true, after, trace =
           ok(JSON.parse(t.slice(REPORT_PREFIX.length)));
       });
     });
-    let timer;
-    const silent = new Promise((_, fail) => {
-      timer = setTimeout(
-        () => fail(new Error(`${kind}: no report within ${LIMIT_MS / 1000 + 10} s`)),
-        LIMIT_MS + 10_000,
-      );
-    });
     let report;
     const action = async () => {
       await p.page.goto(ctx.server.origin + path, { waitUntil: "commit", timeout: 30_000 });
+      let timer;
+      const silent = new Promise((_, fail) => {
+        const limit = LIMIT_MS + 10_000;
+        timer = setTimeout(() => fail(new Error(`${kind}: no report within ${limit / 1000} s`)), limit);
+      });
       report = await Promise.race([reported, silent]).finally(() => clearTimeout(timer));
     };
     if (trace) {
