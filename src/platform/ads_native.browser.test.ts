@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { failedToLoad, flush, loaded, plugin, sizeChanged } from "./admob_stand_in";
+import { failedToLoad, flush, loaded, plugin, sizeChanged } from "../testing/admob_stand_in";
 import { type AdError, type AdSize, type BannerAd, defaultAdRequest } from "./ads";
 import { NativeAdsService } from "./ads_native";
 
-vi.mock("@capacitor-community/admob", async () => (await import("./admob_stand_in")).admobStandIn);
+vi.mock("@capacitor-community/admob", async () => (await import("../testing/admob_stand_in")).admobStandIn);
 
 interface Recorded {
   ad: BannerAd;

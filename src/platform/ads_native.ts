@@ -3,18 +3,16 @@ import type {
   AdMobError,
   BannerAdOptions as PluginBannerOptions,
 } from "@capacitor-community/admob";
-import {
-  type AdError,
-  type AdOrientation,
-  type AdSize,
-  type AdsService,
+import { BannerAdBase, LazyAdView } from "./ads_base";
+import type {
+  AdError,
+  AdOrientation,
+  AdSize,
+  AdsService,
   AdView,
-  adViewElement,
-  type BannerAd,
-  BannerAdBase,
-  type BannerAdOptions,
-  deliverLater,
-} from "./ads";
+  BannerAd,
+  BannerAdOptions,
+} from "./ads_definitions";
 import { debugLog } from "./debug_log";
 
 type AdMobModule = typeof import("@capacitor-community/admob");
@@ -93,14 +91,14 @@ class NativeBannerAd extends BannerAdBase {
 
   succeed(): void {
     this.state = "loaded";
-    deliverLater(() => {
+    queueMicrotask(() => {
       if (!this.disposed) this.listener.onAdLoaded?.(this);
     });
   }
 
   fail(error: AdError): void {
     this.state = "failed";
-    deliverLater(() => {
+    queueMicrotask(() => {
       if (!this.disposed) this.listener.onAdFailedToLoad?.(this, error);
     });
   }
@@ -205,7 +203,7 @@ export class NativeAdsService implements AdsService {
   }
 
   createAdView(ad: BannerAd): AdView {
-    const view = new AdView(ad, adViewElement);
+    const view = new LazyAdView(ad);
     if (ad instanceof NativeBannerAd) ad.view = view;
     return view;
   }

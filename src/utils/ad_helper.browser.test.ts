@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { installAdsService } from "../platform/ads";
-import { FakeAdsService, fails, loads } from "../platform/ads_fake";
+import { FakeAdsService, fails, loads } from "../testing/ads_fake";
 import { closeOpenSheet, showResult } from "../widgets/custom_bottom_sheet";
 import { attachSheetBanner } from "./ad_helper";
 import { mediumRectangleAdUnitId } from "./settings";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeAdsService, fails, loads, pending } from "../platform/ads_fake";
+import { FakeAdsService, fails, loads, pending } from "../testing/ads_fake";
 
 /** A fresh AdHelper class (its singleton starts unset) wired to a fresh fake service. */
 async function freshHelper(configure: (fake: FakeAdsService) => void) {

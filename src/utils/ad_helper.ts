@@ -1,10 +1,4 @@
-import {
-  type AdView,
-  type BannerAd,
-  defaultAdRequest,
-  getAdsService,
-  scheduleAdTimer,
-} from "../platform/ads";
+import { type AdView, type BannerAd, defaultAdRequest, getAdsService } from "../platform/ads";
 import { mediumRectangleAdUnitId } from "./settings";
 
 const _mediumRectangle = Object.freeze({ width: 300, height: 250 });
@@ -49,7 +43,7 @@ export class AdHelper {
         },
         onAdFailedToLoad: (failed) => {
           this._release(failed);
-          scheduleAdTimer(this.retryDelay, () => this._loadAd());
+          setTimeout(() => this._loadAd(), this.retryDelay);
         },
       },
     });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { installAdsService } from "../platform/ads";
-import { FakeAdsService, pending } from "../platform/ads_fake";
+import { FakeAdsService, pending } from "../testing/ads_fake";
 import "./custom_banner_ad";
 
 // The home screen as on a phone, where it places the slot.
