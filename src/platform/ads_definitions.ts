@@ -17,6 +17,8 @@ export type AdRequest = Readonly<Record<string, never>>;
 export interface AdError {
   readonly code: number;
   readonly message: string;
+  /** Set when this platform can never load such a request: asking again would only fail again. */
+  readonly permanent?: boolean;
 }
 
 /**

@@ -185,7 +185,10 @@ describe("the native banner over the AdMob plugin", () => {
     service.createAdView(preload.ad);
     await flush();
     expect(preload.events).toEqual(["failed"]);
-    expect(preload.errors[0]?.message).toMatch(/one ad at a time/);
+    expect(preload.errors[0]).toMatchObject({
+      message: expect.stringMatching(/one ad at a time/),
+      permanent: true,
+    });
     expect(plugin.calls.length).toBe(calls);
     expect(home.events).toEqual(["loaded"]);
   });
@@ -198,6 +201,8 @@ describe("the native banner over the AdMob plugin", () => {
     await flush();
     expect(first.events).toEqual(["failed"]);
     expect(first.errors[0]?.message).toMatch(/Replaced/);
+    // Another request may well succeed: the refusal is not for good.
+    expect(first.errors[0]?.permanent).toBeFalsy();
     loaded();
     await flush();
     expect(second.events).toEqual(["loaded"]);
