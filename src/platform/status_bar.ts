@@ -1,5 +1,6 @@
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { debugLog } from "./debug_log";
+import { fireAndForget } from "./fire_and_forget";
 import { getPlatform } from "./platform";
 
 /** The title bar's colour (--kalvoro-primary-darker); the status bar continues it. */
@@ -23,10 +24,7 @@ export function applyStatusBarStyle(
 ): void {
   if (platform !== "android" && platform !== "ios") return;
   const log = (error: unknown) => debugLog(`Status bar style failed: ${error}`);
-  try {
-    statusBar.setStyle({ style: Style.Dark }).catch(log);
-    if (platform === "android") statusBar.setBackgroundColor({ color: statusBarColour }).catch(log);
-  } catch (error) {
-    log(error);
-  }
+  fireAndForget(() => statusBar.setStyle({ style: Style.Dark }), log);
+  if (platform === "android")
+    fireAndForget(() => statusBar.setBackgroundColor({ color: statusBarColour }), log);
 }
