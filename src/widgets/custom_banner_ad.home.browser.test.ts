@@ -57,10 +57,15 @@ test("on a phone the keyboard making the view wider than tall is no turn of the 
   const slot = document.createElement("kalvoro-custom-banner-ad");
   document.body.append(slot);
   await expect.poll(() => fake.requests.length).toBe(1);
-  // The keyboard takes most of a small phone's height; the width stays.
+  // The keyboard takes most of a small phone's height; the width stays. The view turns wider than
+  // tall: once that change is out, the slot (listening since it was placed) has heard it too.
+  const turned = new Promise((resolve) =>
+    window.matchMedia("(orientation: landscape)").addEventListener("change", resolve, { once: true }),
+  );
   await page.viewport(412, 300);
   window.dispatchEvent(new Event("resize"));
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+  await turned;
+  await slot.updateComplete;
   expect(fake.requests).toHaveLength(1);
   expect(fake.sizeQueries).toEqual([{ orientation: "portrait", width: 412 }]);
 });
