@@ -34,7 +34,7 @@ export function getAdsService(): AdsService {
   return _service;
 }
 
-/** Puts `service` in place of the platform's own; tests install their fake before anything reads it. */
+/** Puts `service` in place of the platform's own; tests install theirs before anything reads it. */
 export function installAdsService(service: AdsService): void {
   _service = service;
 }
