@@ -4,6 +4,7 @@ import "./home";
 import { appTitle, shapeKeys } from "./home_settings";
 import { prepareAdsService } from "./platform/ads";
 import { installBackButton } from "./platform/back_button";
+import { restoreFromHistory } from "./platform/history_layers";
 import { installKeyboardScrolling } from "./platform/keyboard";
 import { requestPortrait } from "./platform/orientation";
 import { isAndroidOrIos } from "./platform/platform";
@@ -22,8 +23,9 @@ function showHome(): void {
   const home = document.createElement("kalvoro-home");
   home.title = appTitle;
   home.shapeKeys = shapeKeys;
-  // In place of the static first screen of index.html when the page has one.
-  void showInPlaceOfFirstScreen(home);
+  // In place of the static first screen of index.html when the page has one. Then, reloaded on
+  // a page's history entry (the disclaimer), that page again over home.
+  void showInPlaceOfFirstScreen(home, restoreFromHistory);
 }
 
 if (isAndroidOrIos()) {

@@ -163,16 +163,21 @@ function _carryOver(staticHome: Element, home: Element, taps: readonly Element[]
 }
 
 /**
- * Shows `home`. Without a static first screen on the page, at once. With one, `home` renders
- * out of sight under it (a task after the app's code ran, so typing on the static screen goes
- * on), then takes its place in one task with what the user typed, picked, focused and tapped.
+ * Shows `home`, then calls `shown`. Without a static first screen on the page, at once. With one,
+ * `home` renders out of sight under it (a task after the app's code ran, so typing on the static
+ * screen goes on), then takes its place in one task with what the user typed, picked and
+ * focused; the taps made on the static screen are answered after `shown`.
  */
-export async function showInPlaceOfFirstScreen(home: HTMLElement): Promise<void> {
+export async function showInPlaceOfFirstScreen(
+  home: HTMLElement,
+  shown: () => void = () => {},
+): Promise<void> {
   const container = document.getElementById(firstScreenId) as FirstScreenContainer | null;
   const staticHome = container?.firstElementChild;
   if (!container || !staticHome) {
     container?.remove();
     document.body.append(home);
+    shown();
     return;
   }
   await _nextTask();
@@ -195,5 +200,6 @@ export async function showInPlaceOfFirstScreen(home: HTMLElement): Promise<void>
       focus.target.setSelectionRange(...focus.selection);
   }
   for (const { target, left, top } of carried.scrolls) target.scrollTo({ left, top, behavior: "instant" });
+  shown();
   for (const tap of carried.taps) if (tap instanceof HTMLElement && tap.isConnected) tap.click();
 }
