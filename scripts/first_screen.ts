@@ -32,8 +32,9 @@ async function renderHome(config: ResolvedConfig): Promise<string> {
 /**
  * Writes the first screen into the built index.html: its markup with its styles, the theme's
  * style sheet inline, and the inline script that sets the stored units and starts the app after
- * the first frame (the entry is preloaded). Rendering waits for that script, so no frame shows a
- * picker before it holds its stored value. Every inline script and style is allowed by its hash.
+ * the first frame. Rendering waits for that script, so no frame shows a picker before it holds
+ * its stored value. The app's script is not preloaded: nothing but the page arrives before the
+ * first frame. Every inline script and style is allowed by its hash.
  */
 export function firstScreen(): Plugin {
   let config: ResolvedConfig;
@@ -59,7 +60,6 @@ export function firstScreen(): Plugin {
         });
         const bootId = `${firstScreenId}-boot`;
         const head = [
-          `<link rel="modulepreload" crossorigin href="${entry}">`,
           `<link rel="expect" href="#${bootId}" blocking="render">`,
           // Over the app's own home screen, which renders beneath it before the two swap.
           `<style>#${firstScreenId}{position:fixed;inset:0;z-index:1}</style>`,

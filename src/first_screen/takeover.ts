@@ -69,7 +69,10 @@ function _deepActiveElement(): Element | null {
   return active;
 }
 
-function _nextTask(): Promise<void> {
+/** Lets waiting input run first; resumes ahead of other tasks where the browser can. */
+function _yield(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve));
 }
 
@@ -97,8 +100,39 @@ function _fire(target: Element, type: string): void {
   target.dispatchEvent(new Event(type, { bubbles: true, composed: true }));
 }
 
+type Selection = [start: number, end: number, direction: "forward" | "backward" | "none"];
+
+/** What the user left on one element of the static screen. */
+interface Left {
+  element: Element;
+  value?: string;
+  selection?: Selection;
+  scroll?: { left: number; top: number };
+}
+
+/** Reads the static screen in one pass, before anything is written, so the page is laid out once. */
+function _readStatic(staticHome: Element): { left: Left[]; active: Element | null } {
+  const active = _deepActiveElement();
+  const left: Left[] = [];
+  _eachElement(staticHome.shadowRoot ?? staticHome, (element) => {
+    const entry: Left = { element };
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+      entry.value = element.value;
+      const { selectionStart: start, selectionEnd: end } = element;
+      if (start !== null && end !== null)
+        entry.selection = [start, end, element.selectionDirection ?? "none"];
+    } else if (element instanceof HTMLSelectElement) {
+      entry.value = element.value;
+    }
+    if (element.scrollLeft !== 0 || element.scrollTop !== 0)
+      entry.scroll = { left: element.scrollLeft, top: element.scrollTop };
+    if (entry.value !== undefined || entry.scroll || element === active) left.push(entry);
+  });
+  return { left, active };
+}
+
 interface Carried {
-  focus?: { target: Element; selection?: [number, number, "forward" | "backward" | "none"] | undefined };
+  focus?: { target: HTMLElement; selection?: Selection | undefined };
   scrolls: { target: Element; left: number; top: number }[];
   taps: Element[];
 }
@@ -109,52 +143,39 @@ interface Carried {
  * the focus, the caret and scroll positions go.
  */
 function _carryOver(staticHome: Element, home: Element, taps: readonly Element[]): Carried {
-  const carried: Carried = { scrolls: [], taps: [] };
   const counterpart = (element: Element) => {
     const steps = _pathTo(element, staticHome);
     return steps && _follow(home, steps, element);
   };
-  const active = _deepActiveElement();
-  _eachElement(staticHome.shadowRoot ?? staticHome, (element) => {
-    const field =
-      element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element : undefined;
-    const picker = element instanceof HTMLSelectElement ? element : undefined;
-    const scrolled = element.scrollLeft !== 0 || element.scrollTop !== 0;
-    if (!field && !picker && !scrolled && element !== active) return;
+  const { left, active } = _readStatic(staticHome);
+  const carried: Carried = { scrolls: [], taps: [] };
+  for (const { element, value, selection, scroll } of left) {
     const target = counterpart(element);
-    if (!target) return;
-    if (field && (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) {
-      if (field.value !== "") {
-        target.value = field.value;
-        target.setSelectionRange(
-          field.selectionStart,
-          field.selectionEnd,
-          field.selectionDirection ?? "none",
-        );
+    if (!target) continue;
+    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
+      if (value) {
+        target.value = value;
+        // The caret matters only where the focus goes; elsewhere it would only cost a layout.
+        if (selection && element === active) target.setSelectionRange(...selection);
         _fire(target, "input");
       }
       if (element === active) {
         // Read back: the app's filter may have dropped characters and moved the caret.
-        const start = target.selectionStart;
-        const end = target.selectionEnd;
-        const direction = target.selectionDirection ?? "none";
+        const { selectionStart: start, selectionEnd: end } = target;
         carried.focus = {
           target,
-          selection: start === null || end === null ? undefined : [start, end, direction],
+          selection:
+            start === null || end === null ? undefined : [start, end, target.selectionDirection ?? "none"],
         };
       }
-    } else if (picker && target instanceof HTMLSelectElement) {
-      if (target.value !== picker.value) {
-        target.value = picker.value;
-        _fire(target, "input");
-        _fire(target, "change");
-      }
-      if (element === active) carried.focus = { target };
-    } else if (element === active) {
-      carried.focus = { target };
+    } else if (target instanceof HTMLSelectElement && value !== undefined && target.value !== value) {
+      target.value = value;
+      _fire(target, "input");
+      _fire(target, "change");
     }
-    if (scrolled) carried.scrolls.push({ target, left: element.scrollLeft, top: element.scrollTop });
-  });
+    if (element === active && !carried.focus && target instanceof HTMLElement) carried.focus = { target };
+    if (scroll) carried.scrolls.push({ target, ...scroll });
+  }
   for (const tap of taps) {
     const target = counterpart(tap);
     if (target) carried.taps.push(target);
@@ -180,7 +201,7 @@ export async function showInPlaceOfFirstScreen(
     shown();
     return;
   }
-  await _nextTask();
+  await _yield();
   // Laid out (so the pages know they are in view) but neither seen, focusable nor read out.
   home.style.visibility = "hidden";
   home.inert = true;
@@ -194,7 +215,7 @@ export async function showInPlaceOfFirstScreen(
   home.inert = false;
   home.removeAttribute("aria-hidden");
   const focus = carried.focus;
-  if (focus && focus.target instanceof HTMLElement) {
+  if (focus) {
     focus.target.focus({ preventScroll: true });
     if (focus.selection && focus.target instanceof HTMLInputElement)
       focus.target.setSelectionRange(...focus.selection);
