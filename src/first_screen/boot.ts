@@ -57,7 +57,11 @@ export function bootFirstScreen(containerId: string, entry: string): void {
     },
     true,
   );
-  // After the first frame, so that the app's code never delays it; a hidden page has no frames.
-  requestAnimationFrame(() => setTimeout(start));
+  // Right after the first frame, so that the app's code never delays it: a message posted from
+  // the frame runs once the frame is done (a timer may wait behind the page's loading). A hidden
+  // page has no frames.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = start;
+  requestAnimationFrame(() => channel.port2.postMessage(null));
   setTimeout(start, 500);
 }
