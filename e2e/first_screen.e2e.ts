@@ -192,6 +192,30 @@ test.describe("the app takes over", () => {
     await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
   });
 
+  test("a CALCULATE pressed on the static screen and released once the app is ready is answered", async ({
+    page,
+  }) => {
+    await storeUnits(page, { round_length_measurement_unit: "meter" });
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await field(page, "DIAMETER").fill("20");
+    await field(page, "LENGTH").fill("1");
+    await field(page, "QUANTITY").fill("1");
+    const box = await panel(page).getByRole("button", { name: "CALCULATE" }).boundingBox();
+    if (!box) throw new Error("CALCULATE is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    void release();
+    // The app has rendered its home screen, which would take the static one's place now.
+    await page.waitForFunction(() => !!document.querySelector("kalvoro-home")?.shadowRoot?.childElementCount);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await page.mouse.up();
+    await tookOver(page);
+    await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  });
+
   test("a CALCULATE on empty fields before the app was there shows the fields' messages", async ({
     page,
   }) => {

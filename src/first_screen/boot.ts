@@ -1,9 +1,12 @@
 // The page's only inline script (the build writes it into index.html, see vite.config.ts), run
 // where the static first screen ends. It must stand alone: no imports, nothing from the bundle.
 
-/** What the static screen's container carries for the app: the buttons tapped before it took over. */
+/** What the static screen's container carries for the app. */
 export interface FirstScreenContainer extends HTMLElement {
+  /** The buttons tapped before the app took over, in order. */
   taps?: Element[];
+  /** The pointers pressed now: a press begun on the static screen ends there too. */
+  pressed?: Set<number>;
 }
 
 /**
@@ -47,6 +50,13 @@ export function bootFirstScreen(containerId: string, entry: string): void {
   });
   const taps: Element[] = [];
   container.taps = taps;
+  const pressed = new Set<number>();
+  container.pressed = pressed;
+  document.addEventListener("pointerdown", (event) => pressed.add(event.pointerId), true);
+  for (const type of ["pointerup", "pointercancel"] as const)
+    document.addEventListener(type, (event) => pressed.delete(event.pointerId), true);
+  // A release the page never hears of (the window lost the focus meanwhile) must not hold the app back.
+  addEventListener("blur", () => pressed.clear());
   document.addEventListener(
     "click",
     (event) => {

@@ -76,6 +76,17 @@ function _yield(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
 
+function _released(): Promise<void> {
+  return new Promise((resolve) => {
+    const types = ["pointerup", "pointercancel", "blur"];
+    const done = () => {
+      for (const type of types) window.removeEventListener(type, done, true);
+      resolve();
+    };
+    for (const type of types) window.addEventListener(type, done, true);
+  });
+}
+
 /** Waits until every element under `root` has rendered and shows its stored values, new ones included. */
 async function _settled(root: Element): Promise<void> {
   const seen = new Set<Element>();
@@ -208,6 +219,12 @@ export async function showInPlaceOfFirstScreen(
   home.setAttribute("aria-hidden", "true");
   document.body.append(home);
   await _settled(home);
+  // A press under way finishes on the static screen, so that its tap is recorded: were the screens
+  // swapped under the finger, the release would land on another element and no tap would count.
+  while (container.pressed?.size) {
+    await _released();
+    await _yield();
+  }
 
   const carried = _carryOver(staticHome, home, container.taps ?? []);
   container.remove();
