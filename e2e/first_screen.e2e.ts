@@ -32,11 +32,13 @@ async function holdApp(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** The static screen is gone or hidden, the app's home screen shown. */
 async function tookOver(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (id) => !document.getElementById(id) && !!customElements.get("kalvoro-home"),
-    firstScreenId,
-  );
+  await page.waitForFunction((id) => {
+    const gone = document.getElementById(id)?.getAttribute("aria-hidden") ?? "true";
+    const home = document.querySelector("kalvoro-home");
+    return gone === "true" && !!home && !home.hasAttribute("aria-hidden");
+  }, firstScreenId);
 }
 
 async function storeUnits(page: Page, units: Record<string, string>): Promise<void> {
@@ -65,8 +67,10 @@ async function recordShownUnit(page: Page): Promise<void> {
     };
     let framesAfter = 0;
     const look = () => {
-      const container = document.getElementById(id);
-      const select = find(container ?? document);
+      const present = document.getElementById(id);
+      const container = present?.hasAttribute("aria-hidden") ? null : present;
+      const root = container ?? document.querySelector("kalvoro-home")?.shadowRoot;
+      const select = root ? find(root) : undefined;
       shown.push(`${container ? "static" : "app"}:${select?.value ?? "none"}`);
       if (!container && select) framesAfter++;
       if (framesAfter < 10) requestAnimationFrame(look);

@@ -9,6 +9,9 @@ export interface LoadsStoredState {
   storedStateLoaded(): Promise<unknown>;
 }
 
+/** How long the static screen stays in the page, hidden, after the app took its place. */
+const _staticScreenLingerMs = 1000;
+
 type Step = number | "shadow";
 
 function _children(node: ParentNode): Element[] {
@@ -227,7 +230,12 @@ export async function showInPlaceOfFirstScreen(
   }
 
   const carried = _carryOver(staticHome, home, container.taps ?? []);
-  container.remove();
+  // Out of sight, reach and the accessibility tree at once, but laid out a moment longer: code
+  // that found an element of the static screen just before the swap still reads its layout.
+  container.style.visibility = "hidden";
+  container.inert = true;
+  container.setAttribute("aria-hidden", "true");
+  setTimeout(() => container.remove(), _staticScreenLingerMs);
   home.style.visibility = "";
   home.inert = false;
   home.removeAttribute("aria-hidden");
