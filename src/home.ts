@@ -34,13 +34,13 @@ export function pageTagFor(key: string): string | undefined {
   return undefined;
 }
 
-/** The page for `key`: its calculator, or the COMING SOON ... page. */
+/** The page for `key`: its calculator, told its tab's label, or the COMING SOON ... page. */
 function renderPage(key: string) {
   const tag = pageTagFor(key);
   if (tag === undefined) return html`<kalvoro-coming-soon></kalvoro-coming-soon>`;
   // The tag comes from the table above, never from outside.
   const name = unsafeStatic(tag);
-  return staticHtml`<${name}></${name}>`;
+  return staticHtml`<${name} .tabLabel=${key.toUpperCase()}></${name}>`;
 }
 
 /** The app's only root screen: title bar, shape tabs, the page area and, on phones, the ad slot. */
