@@ -12,6 +12,7 @@ import "./pages/pipe_square";
 import "./pages/pipe_hex";
 import { isAndroidOrIos } from "./platform/platform";
 import "./widgets/main_action";
+import "./widgets/material_picker";
 import type { TabPager } from "./widgets/tab_pager";
 import "./widgets/tab_pager";
 import "./widgets/title_bar";
@@ -89,6 +90,7 @@ export class Home extends LitElement {
         .labels=${keys.map((key) => key.toUpperCase())}
         .tabListLabel=${"Shapes"}
         .renderBar=${() => this._renderTitleBar()}
+        .renderOverPages=${() => html`<kalvoro-material-picker></kalvoro-material-picker>`}
         .renderPage=${(index: number) => renderPage(keys[index] ?? "")}
       ></kalvoro-tab-pager>
       ${isAndroidOrIos() ? html`<kalvoro-custom-banner-ad class="ad-slot" page-id="main"></kalvoro-custom-banner-ad>` : nothing}
