@@ -28,6 +28,8 @@ async function openTab(page: Page, tab: string): Promise<Locator> {
   await page.getByRole("tab", { name: tab, exact: true }).click();
   const panel = page.getByRole("tabpanel", { name: tab, exact: true });
   await expect(panel.getByRole("button", { name: "CALCULATE" })).toBeInViewport();
+  // Settled: the next tap does not land while the pages still slide.
+  await expect(panel).toBeInViewport({ ratio: 1 });
   return panel;
 }
 
@@ -407,6 +409,8 @@ for (const { tab, rows, material, pieces, lengthM, sectionM2 } of detailCases) {
   ];
 
   test(`${tab} in ${name}: the sheet lists the details between its result and Close`, async ({ page }) => {
+    // Without the slide, the places compared are where the sheet rests.
+    await page.emulateMedia({ reducedMotion: "reduce" });
     await page.goto("/");
     await materialPicker(page).selectOption(id);
     const title = weightText(pieceKg * pieces);
