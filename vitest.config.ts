@@ -12,7 +12,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
-          include: ["src/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["src/**/*.browser.test.ts"],
         },
       },
@@ -33,6 +33,14 @@ export default defineConfig({
             "@capacitor/share",
             "@capacitor/status-bar",
             "@capacitor-community/admob",
+            "lit",
+            "lit/decorators.js",
+            "lit/directives/class-map.js",
+            "lit/directives/if-defined.js",
+            "lit/directives/keyed.js",
+            "lit/directives/live.js",
+            "lit/directives/style-map.js",
+            "lit/static-html.js",
           ],
         },
         test: {

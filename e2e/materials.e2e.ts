@@ -280,7 +280,9 @@ test("Cancel, Escape and a tap outside keep the material that was picked before"
     ["Cancel", () => densityDialog(page).getByRole("button", { name: "Cancel" }).click()],
     ["Escape", () => page.keyboard.press("Escape")],
     ["a tap outside", () => page.mouse.click(5, 5)],
+    ["the browser's back", async () => void (await page.goBack())],
   ];
+  const entries = await page.evaluate(() => history.length);
   for (const [way, dismiss] of ways) {
     await picker.selectOption("custom");
     await densityField(page).fill("9000");
@@ -288,6 +290,9 @@ test("Cancel, Escape and a tap outside keep the material that was picked before"
     await expect(densityDialog(page), way).toHaveCount(0);
     await expect(picker, way).toHaveValue("brass");
     await expect(picker.getByRole("option", { name: /^Custom density/ })).toHaveText("Custom density");
+    // Its history entry went with it.
+    await expect.poll(() => page.evaluate(() => history.length), way).toBeLessThanOrEqual(entries + 1);
+    await expect.poll(() => page.evaluate(() => JSON.stringify(history.state)), way).not.toContain("density");
   }
   await expect(
     await calculate(page, "ROUND", [

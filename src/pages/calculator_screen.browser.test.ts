@@ -1,3 +1,4 @@
+import type { LitElement } from "lit";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { setMeasurementUnitInSharedPreferences } from "../utils/common_functions";
@@ -13,7 +14,7 @@ import "./square";
 
 // Reads of stored units wait until the test answers them, unless an automatic answer is set.
 const store = vi.hoisted(() => ({
-  reads: [] as { key: string; answer: (unit: string) => void }[],
+  reads: [] as { key: string; answer: (unit: string) => void; answered: Promise<string> }[],
   autoAnswer: undefined as string | undefined,
 }));
 
@@ -22,8 +23,13 @@ vi.mock("../utils/common_functions", async (importOriginal) => {
   return {
     ...actual,
     getMeasurementUnitFromSharedPreference: vi.fn((key: string) => {
-      if (store.autoAnswer !== undefined) return Promise.resolve(store.autoAnswer);
-      return new Promise<string>((answer) => store.reads.push({ key, answer }));
+      let answer: (unit: string) => void = () => {};
+      const answered = new Promise<string>((resolve) => {
+        answer = resolve;
+      });
+      store.reads.push({ key, answer, answered });
+      if (store.autoAnswer !== undefined) answer(store.autoAnswer);
+      return answered;
     }),
     setMeasurementUnitInSharedPreferences: vi.fn(() => Promise.resolve()),
   };
@@ -55,8 +61,17 @@ async function expectUnits(units: Record<string, string>): Promise<void> {
   for (const [label, unit] of Object.entries(units)) await expect.element(picker(label)).toHaveValue(unit);
 }
 
-/** Lets every pending promise and update run, so that a read started too early would show. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/**
+ * Answers read `index` and returns once the screen has taken the answer and drawn what it did with
+ * it: the screen waits on the read before this does, so a read it starts or a unit it shows too
+ * early is there by then.
+ */
+async function answerRead(screen: Element, index: number, unit: string): Promise<void> {
+  const read = store.reads[index];
+  read?.answer(unit);
+  await read?.answered;
+  await (screen as LitElement).updateComplete;
+}
 
 // Each screen: its tag, its length rows (label and key) in screen order, and the order it reads the keys.
 const screens: { tag: string; rows: [string, string][]; readOrder: string[] }[] = [
@@ -155,16 +170,16 @@ const screens: { tag: string; rows: [string, string][]; readOrder: string[] }[] 
 
 describe("loading the stored units", () => {
   test.each(screens)("$tag reads its keys one after another and shows them all at once", async (screen) => {
-    mount(screen.tag);
+    const element = mount(screen.tag);
     const allMm = Object.fromEntries(screen.rows.map(([label]) => [label, "mm"]));
     // A different unit for every key, so that a key applied to the wrong row shows.
     const answers = ["cm", "inch", "meter", "cm"];
     for (const index of screen.readOrder.keys()) {
       await vi.waitFor(() => expect(store.reads.length).toBe(index + 1));
-      await settle();
+      await (element as LitElement).updateComplete;
       expect(store.reads.map((read) => read.key)).toEqual(screen.readOrder.slice(0, index + 1));
       await expectUnits(allMm);
-      store.reads[index]?.answer(answers[index] as string);
+      await answerRead(element, index, answers[index] as string);
     }
     const unitOfKey = (key: string) => answers[screen.readOrder.indexOf(key)] as string;
     await expectUnits(Object.fromEntries(screen.rows.map(([label, key]) => [label, unitOfKey(key)])));
@@ -177,8 +192,7 @@ describe("loading the stored units", () => {
     store.reads[0]?.answer("cm");
     await vi.waitFor(() => expect(store.reads.length).toBe(2));
     screen.remove();
-    store.reads[1]?.answer("cm");
-    await settle();
+    await answerRead(screen, 1, "cm");
     expect(store.reads.length).toBe(2);
     const select = screen.shadowRoot?.querySelector("select");
     expect(select?.value).toBe("mm");
@@ -215,8 +229,11 @@ describe("loading the stored units", () => {
 
   test.each(["furlong", "MM", ""])("a stored unit %j shows as MM and counts as mm", async (corrupt) => {
     store.autoAnswer = corrupt;
-    mount("kalvoro-round");
-    await settle();
+    const screen = mount("kalvoro-round");
+    // Both keys read and answered, and what the screen made of them drawn.
+    await vi.waitFor(() => expect(store.reads.length).toBe(2));
+    await store.reads[1]?.answered;
+    await (screen as LitElement).updateComplete;
     await expectUnits({ DIAMETER: "mm", LENGTH: "mm" });
     await userEvent.fill(field("DIAMETER"), "20");
     await userEvent.fill(field("LENGTH"), "1000");
@@ -301,5 +318,171 @@ describe("tube walls", () => {
     const sheet = page.getByRole("dialog");
     if (message === undefined && othersValid) await expect.element(sheet).toBeVisible();
     else await expect.element(sheet).not.toBeInTheDocument();
+  });
+});
+
+async function calculateWith(tag: string, texts: Record<string, string>): Promise<void> {
+  store.autoAnswer = "mm";
+  mount(tag);
+  for (const [label, text] of Object.entries(texts)) await userEvent.fill(field(label), text);
+  await page.getByRole("button", { name: "CALCULATE" }).click();
+}
+
+describe("results that are no weight", () => {
+  const tooLarge = "VALUES TOO LARGE.";
+  // Valid fields whose weight overflows to infinity, or to not-a-number on the way.
+  const cases: [string, string, Record<string, string>][] = [
+    [
+      "infinity less infinity",
+      "kalvoro-pipe-flat",
+      { HEIGHT: "1e300", WIDTH: "1e300", "WALL THICKNESS": "1", LENGTH: "1", QUANTITY: "1" },
+    ],
+    ["a side read as infinity", "kalvoro-flat", { HEIGHT: "1e400", WIDTH: "1", LENGTH: "1", QUANTITY: "1" }],
+    // The round bar lets only digits and points in, and still gets there.
+    [
+      "a square of 201 digits",
+      "kalvoro-round",
+      { DIAMETER: `1${"0".repeat(200)}`, LENGTH: "1", QUANTITY: "1" },
+    ],
+    [
+      "zero times 401 digits",
+      "kalvoro-round",
+      { DIAMETER: "0", LENGTH: "1", QUANTITY: `1${"0".repeat(400)}` },
+    ],
+    [
+      "an infinite outer diameter",
+      "kalvoro-pipe-round",
+      { "OUTER DIAMETER": "1e400", "WALL THICKNESS": "1", LENGTH: "1", QUANTITY: "1" },
+    ],
+  ];
+
+  test.each(cases)("%s on %s opens no sheet and says so under the buttons", async (_, tag, texts) => {
+    await calculateWith(tag, texts);
+    const alert = page.getByRole("alert");
+    await expect.element(alert).toHaveTextContent(tooLarge);
+    expect(page.getByRole("dialog").query()).toBeNull();
+    for (const [label, text] of Object.entries(texts)) {
+      await expect.element(field(label)).toHaveValue(text);
+      await expect.element(field(label)).toHaveAttribute("aria-invalid", "false");
+    }
+    const buttons = page.getByRole("button", { name: "CLEAR" }).element().getBoundingClientRect();
+    expect(alert.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(buttons.bottom);
+
+    // A failing Calculate takes it away; Clear does too.
+    await userEvent.fill(field("LENGTH"), "x");
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    await expect.element(field("LENGTH")).toHaveAttribute("aria-invalid", "true");
+    await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();
+    await userEvent.fill(field("LENGTH"), "1");
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    await expect.element(page.getByText(tooLarge)).toBeInTheDocument();
+    await page.getByRole("button", { name: "CLEAR" }).click();
+    await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();
+  });
+
+  test("the message goes when the next Calculate has a weight to show", async () => {
+    await calculateWith("kalvoro-flat", { HEIGHT: "1e400", WIDTH: "1", LENGTH: "1", QUANTITY: "1" });
+    await expect.element(page.getByRole("alert")).toHaveTextContent(tooLarge);
+    await userEvent.fill(field("HEIGHT"), "1e3");
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    await expect.element(page.getByRole("dialog", { name: "7.85 gram" })).toBeVisible();
+    await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();
+  });
+
+  // Each of these multiplies out to minus zero.
+  test.each([
+    ["kalvoro-square", { SIZE: "25", LENGTH: "1", QUANTITY: "-0" }],
+    ["kalvoro-flat", { HEIGHT: "10", WIDTH: "10", LENGTH: "-0.0", QUANTITY: "1" }],
+    [
+      "kalvoro-pipe-flat",
+      { HEIGHT: "-0", WIDTH: "-0", "WALL THICKNESS": "-0", LENGTH: "-0", QUANTITY: "-0" },
+    ],
+    ["kalvoro-pipe-hex", { SIZE: "30", "WALL THICKNESS": "3", LENGTH: "1", QUANTITY: "-0" }],
+  ])("%s with %j weighs 0 gram, without a sign", async (tag, texts) => {
+    await calculateWith(tag, texts);
+    await expect.element(page.getByRole("dialog", { name: "0 gram" })).toBeVisible();
+  });
+});
+
+/** The rows and columns of a box, in CSS pixels of the page, where text or drawing is dark. */
+interface Ink {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** Takes one picture of `host` and finds the dark pixels inside each box, in the first run of columns. */
+async function inkIn(host: HTMLElement, boxes: DOMRect[]): Promise<(Ink | undefined)[]> {
+  const picture = await page.screenshot({ element: host, save: false });
+  const bytes = Uint8Array.from(atob(picture), (character) => character.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+  context.drawImage(bitmap, 0, 0);
+  const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const origin = host.getBoundingClientRect();
+  const scale = bitmap.width / origin.width;
+  const dark = (x: number, y: number) => {
+    const at = (y * bitmap.width + x) * 4;
+    return 0.3 * (data[at] ?? 255) + 0.59 * (data[at + 1] ?? 255) + 0.11 * (data[at + 2] ?? 255) < 110;
+  };
+  return boxes.map((box) => {
+    const x0 = Math.ceil((box.left - origin.left) * scale);
+    const x1 = Math.floor((box.right - origin.left) * scale);
+    const y0 = Math.ceil((box.top - origin.top) * scale);
+    const y1 = Math.floor((box.bottom - origin.top) * scale);
+    let ink: Ink | undefined;
+    let blank = 0;
+    for (let x = x0; x < x1; x++) {
+      let column = false;
+      for (let y = y0; y < y1; y++) {
+        if (!dark(x, y)) continue;
+        column = true;
+        ink = ink
+          ? { ...ink, top: Math.min(ink.top, y), bottom: Math.max(ink.bottom, y), right: x }
+          : { top: y, bottom: y, left: x, right: x };
+      }
+      // A gap of a few blank columns ends the text, before the picker's arrow.
+      blank = column ? 0 : blank + 1;
+      if (ink && blank > 4 * scale) break;
+    }
+    return (
+      ink && {
+        top: ink.top / scale,
+        bottom: ink.bottom / scale,
+        left: ink.left / scale,
+        right: ink.right / scale,
+      }
+    );
+  });
+}
+
+describe("a row's texts on one line", () => {
+  test.each([
+    ["as typed", false],
+    ["with a message under the field", true],
+  ])("the picker's text stands on the field's text line, at the same size, %s", async (_, calculate) => {
+    store.autoAnswer = "mm";
+    const screen = mount("kalvoro-square");
+    await userEvent.fill(field("SIZE"), "MM");
+    await userEvent.fill(field("QUANTITY"), "PCS");
+    field("QUANTITY").element().blur();
+    if (calculate) {
+      await page.getByRole("button", { name: "CALCULATE" }).click();
+      await expect.element(field("SIZE")).toHaveAttribute("aria-invalid", "true");
+    }
+    const [size, unit, quantity, pcs] = await inkIn(screen, [
+      field("SIZE").element().getBoundingClientRect(),
+      picker("SIZE").element().getBoundingClientRect(),
+      field("QUANTITY").element().getBoundingClientRect(),
+      page.getByText("PCS", { exact: true }).element().getBoundingClientRect(),
+    ]);
+    if (!size || !unit || !quantity || !pcs) throw new Error("a text was not drawn");
+    // Both show MM: the same letters at the same size and on the same line leave the same ink.
+    expect(Math.abs(unit.top - size.top)).toBeLessThanOrEqual(1);
+    expect(Math.abs(unit.bottom - size.bottom)).toBeLessThanOrEqual(1);
+    // PCS is smaller than the typed PCS, but stands on the same line.
+    expect(Math.abs(pcs.bottom - quantity.bottom)).toBeLessThanOrEqual(1);
   });
 });

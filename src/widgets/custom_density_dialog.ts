@@ -1,27 +1,21 @@
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
+import { type HistoryLayer, openLayer } from "../platform/history_layers";
+import { withDecimalPoint } from "../platform/locale";
 import { parseNumber } from "../utils/common_functions";
 import { customDensityValidator } from "../utils/material_preferences";
 
 let _openDialog: CustomDensityDialog | undefined;
 
-/** True when the user's locale writes decimals with a comma. */
-function _commaLocale(): boolean {
-  try {
-    const parts = new Intl.NumberFormat(navigator.language).formatToParts(1.5);
-    return parts.find((part) => part.type === "decimal")?.value === ",";
-  } catch {
-    return false;
-  }
-}
-
 /** In a comma locale a "," typed or pasted is entered as ".", the caret staying where it was. */
 function _enterDecimalPoint(input: HTMLInputElement): void {
-  if (!input.value.includes(",") || !_commaLocale()) return;
+  const value = input.value;
+  const entered = withDecimalPoint(value);
+  if (entered === value) return;
   const start = input.selectionStart;
   const end = input.selectionEnd;
-  input.value = input.value.replaceAll(",", ".");
+  input.value = entered;
   if (start !== null && end !== null) input.setSelectionRange(start, end);
 }
 
@@ -42,6 +36,7 @@ export function askCustomDensity(
     _openDialog = dialog;
     // The top layer puts the dialog above everything, wherever the element lives.
     document.body.append(dialog);
+    dialog.layer = openLayer("density", () => dialog.hideWithoutHistory());
   });
 }
 
@@ -153,6 +148,8 @@ export class CustomDensityDialog extends LitElement {
   done: ((density: number | undefined) => void) | undefined;
   /** Where the focus goes back to once the dialog has closed. */
   returnFocusTo: HTMLElement | undefined;
+  /** The back action's hold on the dialog; set by askCustomDensity. */
+  layer: HistoryLayer | undefined;
 
   @state() private _message: string | undefined;
 
@@ -201,7 +198,7 @@ export class CustomDensityDialog extends LitElement {
       this._dialog.showModal();
     } catch {
       // Not in a document any more: nothing to ask.
-      this._onClosed();
+      this.cancel();
       return;
     }
     this._input.focus();
@@ -214,10 +211,15 @@ export class CustomDensityDialog extends LitElement {
     this._close();
   }
 
+  /** Closes the dialog and takes its history entry away. */
   private _close(): void {
-    if (this._dialog?.open) this._dialog.close();
-    // The close event comes a task later; the answer should not wait for it.
-    this._onClosed();
+    if (this.layer?.isOpen) this.layer.close();
+    else this._teardown();
+  }
+
+  /** Back left the dialog's history entry: only the dialog itself has to go. */
+  hideWithoutHistory(): void {
+    this._teardown();
   }
 
   private _onInput(): void {
@@ -249,9 +251,17 @@ export class CustomDensityDialog extends LitElement {
     if (!inside) this.cancel();
   }
 
+  /** The dialog closed by itself (Escape): a cancel. */
   private _onClosed(): void {
+    if (!this._closed) this.cancel();
+  }
+
+  /** Takes the dialog off the screen and gives the answer. */
+  private _teardown(): void {
     if (this._closed) return;
     this._closed = true;
+    // The close event comes a task later; the answer does not wait for it.
+    if (this._dialog?.open) this._dialog.close();
     if (_openDialog === this) _openDialog = undefined;
     this.remove();
     const done = this.done;
