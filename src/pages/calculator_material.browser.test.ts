@@ -7,6 +7,8 @@ import { closeOpenSheet } from "../widgets/custom_bottom_sheet";
 import "./pipe_flat";
 import "./round";
 
+vi.mock("../platform/history_layers", () => import("../testing/history_layers_stand_in"));
+
 // The stored material arrives when the test answers; the clipboard answers as the test says.
 const stored = vi.hoisted(() => ({ answer: (_: Material) => {} }));
 

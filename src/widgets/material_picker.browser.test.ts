@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { findMaterial, type Material, steel } from "../math/materials";
 import { currentMaterial } from "../utils/current_material";
 import { closeOpenDensityDialog } from "./material_picker";
+
+vi.mock("../platform/history_layers", () => import("../testing/history_layers_stand_in"));
 
 const picker = () => page.getByRole("combobox", { name: "Material", exact: true });
 const dialog = () => page.getByRole("dialog", { name: "Custom density" });
