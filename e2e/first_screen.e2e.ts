@@ -128,6 +128,20 @@ test.describe("before the app runs", () => {
     });
   }
 
+  for (const [stored, shown] of [
+    ["copper", "copper"],
+    // Not one of the materials: the default, Steel.
+    ["unobtainium", "steel"],
+    [undefined, "steel"],
+  ] as const) {
+    test(`stored material ${stored ?? "none"} shows ${shown}`, async ({ page }) => {
+      if (stored) await storeUnits(page, { material: stored });
+      await blockApp(page);
+      await page.goto("/");
+      await expect(page.getByRole("combobox", { name: "Material" })).toHaveValue(shown);
+    });
+  }
+
   test("with the store blocked the static screen shows MM", async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(window, "localStorage", {
@@ -182,6 +196,28 @@ test.describe("the app takes over", () => {
     // And the app works on it: typing goes on where the caret was.
     await page.keyboard.type("7");
     await expect(field(page, "LENGTH")).toHaveValue("1.275");
+  });
+
+  test("a material picked on the static screen carries over and is stored; one not picked is the app's", async ({
+    page,
+  }) => {
+    // "custom" without a density is Steel to the app; the static screen, which cannot tell, shows
+    // Custom density. Not picked, it must not count as a pick (which would ask for a density).
+    await storeUnits(page, { material: "custom" });
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await expect(page.getByRole("combobox", { name: "Material" })).toHaveValue("custom");
+    await release();
+    await expect(page.getByRole("combobox", { name: "Material" })).toHaveValue("steel");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.material"))).toBe("custom");
+
+    const again = await holdApp(page);
+    await page.reload({ waitUntil: "domcontentloaded" });
+    await page.getByRole("combobox", { name: "Material" }).selectOption("aluminum");
+    await again();
+    await expect(page.getByRole("combobox", { name: "Material" })).toHaveValue("aluminum");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.material"))).toBe("aluminum");
   });
 
   test("a CALCULATE tapped before the app was there is answered with its sheet", async ({ page }) => {

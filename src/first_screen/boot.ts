@@ -7,6 +7,8 @@ export interface FirstScreenContainer extends HTMLElement {
   taps?: Element[];
   /** The pointers pressed now: a press begun on the static screen ends there too. */
   pressed?: Set<number>;
+  /** The pickers the user changed; the others show what the app reads from the store itself. */
+  picked?: Set<Element>;
 }
 
 /**
@@ -50,6 +52,16 @@ export function bootFirstScreen(containerId: string, entry: string): void {
   });
   const taps: Element[] = [];
   container.taps = taps;
+  const picked = new Set<Element>();
+  container.picked = picked;
+  document.addEventListener(
+    "input",
+    (event) => {
+      const target = event.composedPath()[0];
+      if (target instanceof HTMLSelectElement && event.composedPath().includes(container)) picked.add(target);
+    },
+    true,
+  );
   const pressed = new Set<number>();
   container.pressed = pressed;
   document.addEventListener("pointerdown", (event) => pressed.add(event.pointerId), true);

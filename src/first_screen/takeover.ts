@@ -156,7 +156,7 @@ interface Carried {
  * input and change handlers see them (so picks are stored and filters apply), and finds where
  * the focus, the caret and scroll positions go.
  */
-function _carryOver(staticHome: Element, home: Element, taps: readonly Element[]): Carried {
+function _carryOver(staticHome: Element, home: Element, container: FirstScreenContainer): Carried {
   const counterpart = (element: Element) => {
     const steps = _pathTo(element, staticHome);
     return steps && _follow(home, steps, element);
@@ -182,7 +182,12 @@ function _carryOver(staticHome: Element, home: Element, taps: readonly Element[]
             start === null || end === null ? undefined : [start, end, target.selectionDirection ?? "none"],
         };
       }
-    } else if (target instanceof HTMLSelectElement && value !== undefined && target.value !== value) {
+    } else if (
+      target instanceof HTMLSelectElement &&
+      container.picked?.has(element) &&
+      value !== undefined &&
+      target.value !== value
+    ) {
       target.value = value;
       _fire(target, "input");
       _fire(target, "change");
@@ -190,7 +195,7 @@ function _carryOver(staticHome: Element, home: Element, taps: readonly Element[]
     if (element === active && !carried.focus && target instanceof HTMLElement) carried.focus = { target };
     if (scroll) carried.scrolls.push({ target, ...scroll });
   }
-  for (const tap of taps) {
+  for (const tap of container.taps ?? []) {
     const target = counterpart(tap);
     if (target) carried.taps.push(target);
   }
@@ -229,7 +234,7 @@ export async function showInPlaceOfFirstScreen(
     await _yield();
   }
 
-  const carried = _carryOver(staticHome, home, container.taps ?? []);
+  const carried = _carryOver(staticHome, home, container);
   // Out of sight, reach and the accessibility tree at once, but laid out a moment longer: code
   // that found an element of the static screen just before the swap still reads its layout.
   container.style.visibility = "hidden";
