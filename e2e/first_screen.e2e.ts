@@ -215,9 +215,16 @@ test.describe("the app takes over", () => {
     const again = await holdApp(page);
     await page.reload({ waitUntil: "domcontentloaded" });
     await page.getByRole("combobox", { name: "Material" }).selectOption("aluminum");
+    // Picked back to what the app shows: still a pick, and stored.
+    await picker(page, "DIAMETER").selectOption("cm");
+    await picker(page, "DIAMETER").selectOption("mm");
     await again();
     await expect(page.getByRole("combobox", { name: "Material" })).toHaveValue("aluminum");
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.material"))).toBe("aluminum");
+    await expect(picker(page, "DIAMETER")).toHaveValue("mm");
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.round_dia_measurement_unit")),
+    ).toBe("mm");
   });
 
   test("a CALCULATE tapped before the app was there is answered with its sheet", async ({ page }) => {

@@ -182,12 +182,8 @@ function _carryOver(staticHome: Element, home: Element, container: FirstScreenCo
             start === null || end === null ? undefined : [start, end, target.selectionDirection ?? "none"],
         };
       }
-    } else if (
-      target instanceof HTMLSelectElement &&
-      container.picked?.has(element) &&
-      value !== undefined &&
-      target.value !== value
-    ) {
+    } else if (target instanceof HTMLSelectElement && container.picked?.has(element) && value !== undefined) {
+      // Even when it shows the same: a pick is stored, as the app stores every pick.
       target.value = value;
       _fire(target, "input");
       _fire(target, "change");
