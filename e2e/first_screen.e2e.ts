@@ -285,6 +285,33 @@ test.describe("the app takes over", () => {
     ).toBeVisible();
   });
 
+  for (const [where, press, key, focused] of [
+    [
+      "on the tab row",
+      (page: Page) => page.getByRole("tab", { name: "ROUND", exact: true }),
+      "ArrowRight",
+      "FLAT tab",
+    ],
+    ["in a field", (page: Page) => field(page, "DIAMETER"), "Enter", "LENGTH field"],
+  ] as const) {
+    test(`${key} pressed ${where} before the app was there is answered`, async ({ page }) => {
+      const release = await holdApp(page);
+      await page.goto("/", { waitUntil: "domcontentloaded" });
+      await press(page).focus();
+      await page.keyboard.press(key);
+      await release();
+      if (focused === "FLAT tab") {
+        await expect(page.getByRole("tab", { name: "FLAT", exact: true })).toBeFocused();
+        await expect(page.getByRole("tab", { name: "FLAT", exact: true })).toHaveAttribute(
+          "aria-selected",
+          "true",
+        );
+      } else {
+        await expect(field(page, "LENGTH")).toBeFocused();
+      }
+    });
+  }
+
   test("neither the static screen nor the takeover breaks the policy", async ({ page }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];

@@ -1,10 +1,16 @@
 // The page's only inline script (the build writes it into index.html, see vite.config.ts), run
 // where the static first screen ends. It must stand alone: no imports, nothing from the bundle.
 
+/** A tap on `target`, or, with `key`, a key pressed there. */
+export interface FirstScreenTap {
+  target: Element;
+  key?: KeyboardEventInit;
+}
+
 /** What the static screen's container carries for the app. */
 export interface FirstScreenContainer extends HTMLElement {
-  /** The buttons tapped before the app took over, in order. */
-  taps?: Element[];
+  /** What the app answers once it is there, in order: taps on buttons and keys the page itself does nothing with. */
+  taps?: FirstScreenTap[];
   /** The pointers pressed now: a press begun on the static screen ends there too. */
   pressed?: Set<number>;
   /** The pickers the user changed; the others show what the app reads from the store itself. */
@@ -50,7 +56,7 @@ export function bootFirstScreen(containerId: string, entry: string): void {
     }
     for (const option of element.options) if (option.value === stored) option.selected = true;
   });
-  const taps: Element[] = [];
+  const taps: FirstScreenTap[] = [];
   container.taps = taps;
   const picked = new Set<Element>();
   container.picked = picked;
@@ -75,7 +81,21 @@ export function bootFirstScreen(containerId: string, entry: string): void {
       const path = event.composedPath();
       if (!path.includes(container)) return;
       const button = path.find((target) => target instanceof HTMLButtonElement);
-      if (button) taps.push(button as Element);
+      if (button) taps.push({ target: button as Element });
+    },
+    true,
+  );
+  // Keys such as the arrows on the tab row or Enter in a field; typed characters and Tab have
+  // done their work on the static screen already.
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      const path = event.composedPath();
+      const target = path[0];
+      if (!(target instanceof Element) || !path.includes(container)) return;
+      if (event.key === "Tab" || event.key.length === 1 || event.isComposing) return;
+      const { key, code, altKey, ctrlKey, metaKey, shiftKey } = event;
+      taps.push({ target, key: { key, code, altKey, ctrlKey, metaKey, shiftKey } });
     },
     true,
   );

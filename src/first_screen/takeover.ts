@@ -1,7 +1,7 @@
 // The app takes the place of the static first screen that index.html shows before any script
 // has run. The app renders its own home screen out of sight, copies over what the user did on
 // the static one, swaps the two in one task and then answers the taps made before it was there.
-import type { FirstScreenContainer } from "./boot";
+import type { FirstScreenContainer, FirstScreenTap } from "./boot";
 import { firstScreenId, staticTagSuffix } from "./names";
 
 /** An element whose shown values come from the store later than its first render. */
@@ -148,7 +148,7 @@ function _readStatic(staticHome: Element): { left: Left[]; active: Element | nul
 interface Carried {
   focus?: { target: HTMLElement; selection?: Selection | undefined };
   scrolls: { target: Element; left: number; top: number }[];
-  taps: Element[];
+  taps: FirstScreenTap[];
 }
 
 /**
@@ -192,8 +192,8 @@ function _carryOver(staticHome: Element, home: Element, container: FirstScreenCo
     if (scroll) carried.scrolls.push({ target, ...scroll });
   }
   for (const tap of container.taps ?? []) {
-    const target = counterpart(tap);
-    if (target) carried.taps.push(target);
+    const target = counterpart(tap.target);
+    if (target) carried.taps.push({ ...tap, target });
   }
   return carried;
 }
@@ -248,5 +248,12 @@ export async function showInPlaceOfFirstScreen(
   }
   for (const { target, left, top } of carried.scrolls) target.scrollTo({ left, top, behavior: "instant" });
   shown();
-  for (const tap of carried.taps) if (tap instanceof HTMLElement && tap.isConnected) tap.click();
+  for (const { target, key } of carried.taps) {
+    if (!(target instanceof HTMLElement) || !target.isConnected) continue;
+    if (key)
+      target.dispatchEvent(
+        new KeyboardEvent("keydown", { ...key, bubbles: true, composed: true, cancelable: true }),
+      );
+    else target.click();
+  }
 }
