@@ -9,6 +9,7 @@ import { registerServiceWorker } from "./platform/service_worker";
 import { applyStatusBarStyle } from "./platform/status_bar";
 import { AdHelper } from "./utils/ad_helper";
 import { closeOpenSheet } from "./widgets/custom_bottom_sheet";
+import { handleJobListBack } from "./widgets/job_list_button";
 import { handleBackAction } from "./widgets/main_action";
 
 const shapeKeys: readonly string[] = Object.freeze([
@@ -46,7 +47,7 @@ if (isAndroidOrIos()) {
 
 // Phone behaviour: back closes the top-most layer (the sheet, then the menu or the
 // disclaimer) before it leaves the app; the keyboard never hides the focused field.
-installBackButton([closeOpenSheet, handleBackAction]);
+installBackButton([closeOpenSheet, handleBackAction, handleJobListBack]);
 installKeyboardScrolling();
 applyStatusBarStyle();
 // Offline and installable in browsers.
