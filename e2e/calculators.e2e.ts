@@ -466,3 +466,136 @@ test("with the store blocked the screens work with mm", async ({ page }) => {
   await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
   await expect(picker(panel, "DIAMETER")).toHaveValue("cm");
 });
+
+// What a "," typed or pasted becomes, by locale: the comma locales enter it as a decimal point
+// wherever a point may go; the point locales leave the text to the filter and the validator.
+const commaCases: { locale: string; cases: [tab: string, label: string, typed: string, shown: string][] }[] =
+  [
+    {
+      locale: "en-US",
+      cases: [
+        ["ROUND", "DIAMETER", "1,5", "15"],
+        ["SQUARE", "SIZE", "1,5", "1,5"],
+        ["SQUARE", "LENGTH", "1,234", "1,234"],
+      ],
+    },
+    {
+      locale: "de-DE",
+      cases: [
+        ["ROUND", "DIAMETER", "1,5", "1.5"],
+        ["ROUND", "LENGTH", "1,000,5", "1.000.5"],
+        // The round bar's quantity takes digits only: its comma is still dropped.
+        ["ROUND", "QUANTITY", "1,5", "15"],
+        ["SQUARE", "SIZE", "1,5", "1.5"],
+        ["PIPE FLAT", "QUANTITY", "2,5", "2.5"],
+      ],
+    },
+    { locale: "fr-FR", cases: [["HEX", "SIZE", ",5", ".5"]] },
+    { locale: "pt-BR", cases: [["PIPE ROUND", "WALL THICKNESS", "2,25", "2.25"]] },
+  ];
+
+for (const { locale, cases } of commaCases) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test("a comma typed or pasted is shown as it will be read", async ({ page, context }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      for (const [tab, label, typed, shown] of cases) {
+        const input = field(await openTab(page, tab), label);
+        await input.fill("");
+        await input.pressSequentially(typed);
+        await expect(input, `${tab} ${label} typed`).toHaveValue(shown);
+        await input.fill("");
+        await page.evaluate((text) => navigator.clipboard.writeText(text), typed);
+        await input.press("ControlOrMeta+V");
+        await expect(input, `${tab} ${label} pasted`).toHaveValue(shown);
+      }
+    });
+  });
+}
+
+test.describe("in a comma locale", () => {
+  test.use({ locale: "de-DE" });
+
+  test("a decimal typed with a comma is computed as shown", async ({ page }) => {
+    const round = await openTab(page, "ROUND");
+    await field(round, "DIAMETER").pressSequentially("1,5");
+    await field(round, "LENGTH").pressSequentially("1000");
+    await field(round, "QUANTITY").pressSequentially("1");
+    await round.getByRole("button", { name: "CALCULATE" }).click();
+    await expect(page.getByRole("dialog", { name: "13.872 gram" })).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+
+    const square = await openTab(page, "SQUARE");
+    await fillRows(square, [
+      ["SIZE", "mm", ""],
+      ["LENGTH", "meter", ""],
+    ]);
+    await field(square, "SIZE").pressSequentially("2,5");
+    await field(square, "LENGTH").pressSequentially("0,5");
+    await field(square, "QUANTITY").pressSequentially("1");
+    await square.getByRole("button", { name: "CALCULATE" }).click();
+    await expect(page.getByRole("dialog", { name: "24.531 gram" })).toBeVisible();
+  });
+
+  test("the caret stays where the comma went in, with and without a filter", async ({ page }) => {
+    for (const [tab, label] of [
+      ["ROUND", "DIAMETER"],
+      ["SQUARE", "SIZE"],
+    ] as const) {
+      const input = field(await openTab(page, tab), label);
+      await input.fill("19");
+      await input.press("ArrowLeft");
+      await input.pressSequentially(",2");
+      await input.pressSequentially("7");
+      await expect(input, tab).toHaveValue("1.279");
+    }
+  });
+});
+
+test.describe("on a short screen", () => {
+  // The web view shrinks above the keyboard (Capacitor's resize mode); here the viewport does.
+  test.use({ viewport: { width: 412, height: 360 } });
+
+  const cases: { what: string; texts: string[]; shown: (panel: Locator) => Locator[] }[] = [
+    {
+      what: "every field empty: the first field",
+      texts: ["", "", "", "", ""],
+      shown: (panel) => [field(panel, "HEIGHT"), panel.getByText("INVALID NUMBER.").first()],
+    },
+    {
+      what: "the second field negative: that field",
+      texts: ["40", "-60", "3", "1", "x"],
+      shown: (panel) => [field(panel, "WIDTH"), panel.getByText("VALUES SHOULD NOT BE NEGATIVE.")],
+    },
+    {
+      what: "the wall too thick: the wall",
+      texts: ["40", "60", "21", "1", "1"],
+      shown: (panel) => [field(panel, "WALL THICKNESS"), panel.getByText("WALL THICKNESS TOO LARGE.")],
+    },
+    {
+      what: "no weight to show: the message under the buttons",
+      texts: ["1e300", "1e300", "1", "1", "1"],
+      shown: (panel) => [panel.getByRole("alert")],
+    },
+  ];
+
+  for (const { what, texts, shown } of cases) {
+    test(`a failed Calculate brings its message into view, with ${what}`, async ({ page }) => {
+      await page.goto("/");
+      await page.getByRole("tab", { name: "PIPE FLAT", exact: true }).click();
+      const panel = page.getByRole("tabpanel", { name: "PIPE FLAT", exact: true });
+      await expect(field(panel, "HEIGHT")).toBeInViewport();
+      const labels = ["HEIGHT", "WIDTH", "WALL THICKNESS", "LENGTH", "QUANTITY"];
+      for (const [index, label] of labels.entries()) await field(panel, label).fill(texts[index] as string);
+      const calculate = panel.getByRole("button", { name: "CALCULATE" });
+      await calculate.scrollIntoViewIfNeeded();
+      // The user is at the buttons; a field with a message is above, out of sight.
+      const [first] = shown(panel);
+      if (first && (await first.count()) > 0) await expect(first).not.toBeInViewport({ ratio: 1 });
+      await calculate.click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      for (const target of shown(panel)) await expect(target).toBeInViewport({ ratio: 1 });
+    });
+  }
+});

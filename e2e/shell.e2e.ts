@@ -41,6 +41,10 @@ async function scrollToPage(page: Page, index: number): Promise<void> {
   }, index);
 }
 
+/** Waits until the disclaimer has slid in, so boxes are measured where they settle. */
+const slideInEnded = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+
 const problems = new WeakMap<Page, string[]>();
 
 test.beforeEach(async ({ page }) => {
@@ -242,7 +246,7 @@ for (const [entry, url] of [
     await expect(page.getByRole("menu")).toBeHidden();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: unknown[][] }).openedUrls))
-      .toEqual([[url, "_blank"]]);
+      .toEqual([[url, "_blank", "noopener,noreferrer"]]);
     await expectShowing(page, "HEX");
   });
 }
@@ -250,6 +254,7 @@ for (const [entry, url] of [
 const backs: [name: string, back: (page: Page) => Promise<unknown>][] = [
   ["its Back control", (page) => page.getByRole("button", { name: "Back" }).click()],
   ["the browser's back", (page) => page.goBack()],
+  ["Escape", (page) => page.keyboard.press("Escape")],
 ];
 
 for (const [name, back] of backs) {
@@ -279,7 +284,7 @@ for (const [name, back] of backs) {
   });
 }
 
-test("the disclaimer keeps history in step: forward shows it again, a reload on its entry adds none", async ({
+test("the disclaimer keeps history in step: forward and a reload on its entry show it again", async ({
   page,
 }) => {
   const heading = page.getByRole("heading", { name: "Disclaimer" });
@@ -301,12 +306,226 @@ test("the disclaimer keeps history in step: forward shows it again, a reload on 
   await openIt();
   const before = await entries();
   await page.reload();
-  await expect(field(page, "ROUND", "DIAMETER")).toBeVisible();
-  await openIt();
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
   expect(await entries()).toBe(before);
+  await page.goBack();
+  await expect(heading).toHaveCount(0);
+  await expectShowing(page, "ROUND");
+  await page.goForward();
+  await expect(heading).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(heading).toHaveCount(0);
   await expectShowing(page, "ROUND");
+  await expect(menuButton(page)).toBeFocused();
+  expect(await entries()).toBe(before);
+});
+
+test("one double activation of the disclaimer's Back goes back once", async ({ page }, info) => {
+  await tab(page, "FLAT").click();
+  await expectShowing(page, "FLAT");
+  await field(page, "FLAT", "HEIGHT").fill("12");
+  await menuButton(page).click();
+  await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+  const back = page.getByRole("button", { name: "Back" });
+  await expect(back).toBeFocused();
+  await slideInEnded(page);
+  if (info.project.name === "phone") {
+    const box = await back.boundingBox();
+    if (!box) throw new Error("no Back control");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  } else {
+    await back.dblclick();
+  }
+  await expect(page.getByRole("heading", { name: "Disclaimer" })).toHaveCount(0);
+  // Still in the app, on the same filled-in screen, with history back at home's entry.
+  await expectShowing(page, "FLAT");
+  await expect(field(page, "FLAT", "HEIGHT")).toHaveValue("12");
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+  expect(new URL(page.url()).pathname).toBe("/");
+});
+
+/** Fills the round bar's fields so that CALCULATE opens a sheet. */
+async function fillRound(page: Page): Promise<void> {
+  await field(page, "ROUND", "DIAMETER").fill("20");
+  await field(page, "ROUND", "LENGTH").fill("1000");
+  await field(page, "ROUND", "QUANTITY").fill("2");
+}
+
+const calculate = (page: Page) => panel(page, "ROUND").getByRole("button", { name: "CALCULATE" });
+
+/** The layers over home that own a history entry, how each is opened and how it shows. */
+const layers: [
+  name: string,
+  open: (page: Page) => Promise<void>,
+  shown: (page: Page) => ReturnType<Page["getByRole"]>,
+][] = [
+  ["the result sheet", (page) => calculate(page).click(), (page) => page.getByRole("dialog")],
+  ["the menu", (page) => menuButton(page).click(), (page) => page.getByRole("menu")],
+];
+
+for (const [name, open, shown] of layers) {
+  test(`the browser's back closes ${name} and stays on the same filled-in screen`, async ({ page }) => {
+    await fillRound(page);
+    const entries = await page.evaluate(() => history.length);
+    await open(page);
+    await expect(shown(page)).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    await page.goBack();
+    await expect(shown(page)).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe("/");
+    await expectShowing(page, "ROUND");
+    await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("20");
+    // Its entry is left behind as a forward one: going forward does not bring anything back.
+    await expect(page.getByRole("heading", { name: "Disclaimer" })).toHaveCount(0);
+  });
+}
+
+for (const [name, open, shown] of layers) {
+  test(`a reload with ${name} open starts on home's own entry, with no stale one left`, async ({ page }) => {
+    await fillRound(page);
+    await open(page);
+    await expect(shown(page)).toBeVisible();
+    await page.reload();
+    await expect(field(page, "ROUND", "DIAMETER")).toBeVisible();
+    await expect(shown(page)).toHaveCount(0);
+    expect(await page.evaluate(() => history.state)).toBeNull();
+    // A layer opened now has one entry, and back closes it.
+    await open(page);
+    await page.goBack();
+    await expect(shown(page)).toBeHidden();
+    await expectShowing(page, "ROUND");
+  });
+}
+
+const otherCloses: [
+  name: string,
+  open: (page: Page) => Promise<void>,
+  close: (page: Page) => Promise<void>,
+][] = [
+  [
+    "the sheet's Close",
+    (page) => calculate(page).click(),
+    (page) => page.getByRole("button", { name: "Close" }).click(),
+  ],
+  ["Escape on the sheet", (page) => calculate(page).click(), (page) => page.keyboard.press("Escape")],
+  ["a tap on the sheet's dimmed area", (page) => calculate(page).click(), (page) => page.mouse.click(5, 5)],
+  ["Escape in the menu", (page) => menuButton(page).click(), (page) => page.keyboard.press("Escape")],
+  ["a tap outside the menu", (page) => menuButton(page).click(), (page) => page.mouse.click(200, 700)],
+  [
+    "a store entry of the menu",
+    (page) => menuButton(page).click(),
+    (page) => page.getByRole("menuitem", { name: "Rate Us" }).click(),
+  ],
+];
+
+for (const [name, open, close] of otherCloses) {
+  test(`closing with ${name} takes the layer's history entry away`, async ({ page }) => {
+    await fillRound(page);
+    const entries = await page.evaluate(() => history.length);
+    await open(page);
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(entries + 1);
+    await close(page);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByRole("menu")).toBeHidden();
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+    // A page opened now takes the place of the closed layer's entry instead of piling up on it.
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+    await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Disclaimer" })).toHaveCount(0);
+    await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("20");
+  });
+}
+
+test.describe("a double tap on CALCULATE", () => {
+  // The page's clock is driven by the test, so "how long after the first tap" never depends on load.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.reload();
+    await fillRound(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      window.addEventListener("click", () => w.clicks++, { capture: true });
+    });
+  });
+  const clicks = (page: Page) => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+
+  const ways: [name: string, gap: number | undefined][] = [
+    ["a mouse double click", undefined],
+    ["two touches 50 ms apart", 50],
+    ["two touches 250 ms apart", 250],
+  ];
+  for (const [name, gap] of ways) {
+    test(`as ${name} leaves the sheet open; a later tap on the dimmed area closes it`, async ({
+      page,
+    }, info) => {
+      test.skip(gap !== undefined && info.project.name !== "phone", "touches on the phone profile");
+      const box = await calculate(page).boundingBox();
+      if (!box) throw new Error("no CALCULATE");
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      if (gap === undefined) {
+        await page.mouse.dblclick(x, y);
+      } else {
+        await page.touchscreen.tap(x, y);
+        await page.clock.runFor(gap);
+        await page.touchscreen.tap(x, y);
+      }
+      // Both taps have arrived: the first opened the sheet, the second landed on its dimmed area.
+      await expect.poll(() => clicks(page)).toBe(2);
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await page.clock.runFor(1000);
+      await page.mouse.click(5, 5);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("20");
+    });
+  }
+});
+
+test.describe("a lazily loaded page that cannot be fetched", () => {
+  // As in an old tab after a new release, with no service worker to answer from its cache.
+  test.use({ serviceWorkers: "block" });
+  // The refused file itself is the one failure the browser reports; anything else still fails.
+  test.afterEach(async ({ page }) => {
+    const seen = problems.get(page) ?? [];
+    const refused = seen.indexOf("console: Failed to load resource: net::ERR_FAILED");
+    if (refused >= 0) seen.splice(refused, 1);
+  });
+
+  test("is said so where the user looks, keeps what was typed, and Reload recovers", async ({ page }) => {
+    await page.route(/\/assets\/disclaimer-[^/]*\.js$/, (route) => route.abort());
+    await fillRound(page);
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+    const notice = page.getByRole("alert");
+    await expect(notice).toContainText("could not be loaded");
+    await expect(page.getByRole("heading", { name: "Disclaimer" })).toHaveCount(0);
+    await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("20");
+
+    await page.unroute(/\/assets\/disclaimer-[^/]*\.js$/);
+    await notice.getByRole("button", { name: "Reload" }).click();
+    await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("");
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+    await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+
+  test("can be dismissed, and the entry is tried again", async ({ page }) => {
+    await page.route(/\/assets\/disclaimer-[^/]*\.js$/, (route) => route.abort());
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+    await page.getByRole("alert").getByRole("button", { name: "Dismiss" }).click();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await page.unroute(/\/assets\/disclaimer-[^/]*\.js$/);
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+    await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
+  });
 });
 
 test("the disclaimer's paragraph is 18 px, justified, with a 16 px margin", async ({ page }) => {
@@ -317,6 +536,36 @@ test("the disclaimer's paragraph is 18 px, justified, with a 16 px margin", asyn
     return [s.fontSize, s.textAlign, s.textAlignLast, s.margin];
   });
   expect(style).toEqual(["18px", "justify", "start", "16px"]);
+});
+
+test("the disclaimer's lines stay near 70 characters on a wide screen and may hyphenate", async ({
+  page,
+}) => {
+  await menuButton(page).click();
+  await page.getByRole("menuitem", { name: "Disclaimer" }).click();
+  await slideInEnded(page);
+  const measure = await page.getByRole("paragraph").evaluate((p) => {
+    const ch = document.createElement("span");
+    ch.style.width = "1ch";
+    ch.style.display = "inline-block";
+    p.append(ch);
+    const chWidth = ch.getBoundingClientRect().width;
+    ch.remove();
+    return {
+      characters: p.getBoundingClientRect().width / chWidth,
+      hyphens: getComputedStyle(p).hyphens,
+      lang: p.closest("[lang]")?.getAttribute("lang") ?? document.documentElement.lang,
+    };
+  });
+  expect(measure.characters).toBeLessThanOrEqual(72);
+  expect(measure.hyphens).toBe("auto");
+  expect(measure.lang).toBe("en-US");
+  const viewport = page.viewportSize();
+  const box = await page.getByRole("paragraph").boundingBox();
+  if (!viewport || !box) throw new Error("not laid out");
+  // A phone keeps the whole width less the margins; a wide screen centres the capped column.
+  if (viewport.width < 600) expect(box.width).toBeCloseTo(viewport.width - 32, 0);
+  else expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
 });
 
 test.describe("accessibility", () => {
@@ -330,7 +579,7 @@ test.describe("accessibility", () => {
     await page.getByRole("menuitem", { name: "Disclaimer" }).click();
     await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
     // Let the slide-in end, so colours are measured where they settle.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await slideInEnded(page);
     expect((await scan(page)).violations).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import "virtual:kalvoro-theme.css";
 import "./home";
 import { prepareAdsService } from "./platform/ads";
 import { installBackButton } from "./platform/back_button";
+import { restoreFromHistory } from "./platform/history_layers";
 import { installKeyboardScrolling } from "./platform/keyboard";
 import { requestPortrait } from "./platform/orientation";
 import { isAndroidOrIos } from "./platform/platform";
@@ -33,6 +34,8 @@ function showHome(): void {
   home.title = "Kalvoro";
   home.shapeKeys = shapeKeys;
   document.body.append(home);
+  // Reloaded on a page's history entry (the disclaimer): show that page again over home.
+  restoreFromHistory();
 }
 
 if (isAndroidOrIos()) {

@@ -303,3 +303,169 @@ describe("tube walls", () => {
     else await expect.element(sheet).not.toBeInTheDocument();
   });
 });
+
+async function calculateWith(tag: string, texts: Record<string, string>): Promise<void> {
+  store.autoAnswer = "mm";
+  mount(tag);
+  for (const [label, text] of Object.entries(texts)) await userEvent.fill(field(label), text);
+  await page.getByRole("button", { name: "CALCULATE" }).click();
+}
+
+describe("results that are no weight", () => {
+  const tooLarge = "VALUES TOO LARGE.";
+  // Valid fields whose weight overflows to infinity, or to not-a-number on the way.
+  const cases: [string, string, Record<string, string>][] = [
+    [
+      "infinity less infinity",
+      "kalvoro-pipe-flat",
+      { HEIGHT: "1e300", WIDTH: "1e300", "WALL THICKNESS": "1", LENGTH: "1", QUANTITY: "1" },
+    ],
+    ["a side read as infinity", "kalvoro-flat", { HEIGHT: "1e400", WIDTH: "1", LENGTH: "1", QUANTITY: "1" }],
+    // The round bar lets only digits and points in, and still gets there.
+    [
+      "a square of 201 digits",
+      "kalvoro-round",
+      { DIAMETER: `1${"0".repeat(200)}`, LENGTH: "1", QUANTITY: "1" },
+    ],
+    [
+      "zero times 401 digits",
+      "kalvoro-round",
+      { DIAMETER: "0", LENGTH: "1", QUANTITY: `1${"0".repeat(400)}` },
+    ],
+    [
+      "an infinite outer diameter",
+      "kalvoro-pipe-round",
+      { "OUTER DIAMETER": "1e400", "WALL THICKNESS": "1", LENGTH: "1", QUANTITY: "1" },
+    ],
+  ];
+
+  test.each(cases)("%s on %s opens no sheet and says so under the buttons", async (_, tag, texts) => {
+    await calculateWith(tag, texts);
+    const alert = page.getByRole("alert");
+    await expect.element(alert).toHaveTextContent(tooLarge);
+    expect(page.getByRole("dialog").query()).toBeNull();
+    for (const [label, text] of Object.entries(texts)) {
+      await expect.element(field(label)).toHaveValue(text);
+      await expect.element(field(label)).toHaveAttribute("aria-invalid", "false");
+    }
+    const buttons = page.getByRole("button", { name: "CLEAR" }).element().getBoundingClientRect();
+    expect(alert.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(buttons.bottom);
+
+    // A failing Calculate takes it away; Clear does too.
+    await userEvent.fill(field("LENGTH"), "x");
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    await expect.element(field("LENGTH")).toHaveAttribute("aria-invalid", "true");
+    await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();
+    await userEvent.fill(field("LENGTH"), "1");
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    await expect.element(page.getByText(tooLarge)).toBeInTheDocument();
+    await page.getByRole("button", { name: "CLEAR" }).click();
+    await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();
+  });
+
+  test("the message goes when the next Calculate has a weight to show", async () => {
+    await calculateWith("kalvoro-flat", { HEIGHT: "1e400", WIDTH: "1", LENGTH: "1", QUANTITY: "1" });
+    await expect.element(page.getByRole("alert")).toHaveTextContent(tooLarge);
+    await userEvent.fill(field("HEIGHT"), "1e3");
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    await expect.element(page.getByRole("dialog", { name: "7.85 gram" })).toBeVisible();
+    await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();
+  });
+
+  // Each of these multiplies out to minus zero.
+  test.each([
+    ["kalvoro-square", { SIZE: "25", LENGTH: "1", QUANTITY: "-0" }],
+    ["kalvoro-flat", { HEIGHT: "10", WIDTH: "10", LENGTH: "-0.0", QUANTITY: "1" }],
+    [
+      "kalvoro-pipe-flat",
+      { HEIGHT: "-0", WIDTH: "-0", "WALL THICKNESS": "-0", LENGTH: "-0", QUANTITY: "-0" },
+    ],
+    ["kalvoro-pipe-hex", { SIZE: "30", "WALL THICKNESS": "3", LENGTH: "1", QUANTITY: "-0" }],
+  ])("%s with %j weighs 0 gram, without a sign", async (tag, texts) => {
+    await calculateWith(tag, texts);
+    await expect.element(page.getByRole("dialog", { name: "0 gram" })).toBeVisible();
+  });
+});
+
+/** The rows and columns of a box, in CSS pixels of the page, where text or drawing is dark. */
+interface Ink {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** Takes one picture of `host` and finds the dark pixels inside each box, in the first run of columns. */
+async function inkIn(host: HTMLElement, boxes: DOMRect[]): Promise<(Ink | undefined)[]> {
+  const picture = await page.screenshot({ element: host, save: false });
+  const bytes = Uint8Array.from(atob(picture), (character) => character.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+  context.drawImage(bitmap, 0, 0);
+  const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const origin = host.getBoundingClientRect();
+  const scale = bitmap.width / origin.width;
+  const dark = (x: number, y: number) => {
+    const at = (y * bitmap.width + x) * 4;
+    return 0.3 * (data[at] ?? 255) + 0.59 * (data[at + 1] ?? 255) + 0.11 * (data[at + 2] ?? 255) < 110;
+  };
+  return boxes.map((box) => {
+    const x0 = Math.ceil((box.left - origin.left) * scale);
+    const x1 = Math.floor((box.right - origin.left) * scale);
+    const y0 = Math.ceil((box.top - origin.top) * scale);
+    const y1 = Math.floor((box.bottom - origin.top) * scale);
+    let ink: Ink | undefined;
+    let blank = 0;
+    for (let x = x0; x < x1; x++) {
+      let column = false;
+      for (let y = y0; y < y1; y++) {
+        if (!dark(x, y)) continue;
+        column = true;
+        ink = ink
+          ? { ...ink, top: Math.min(ink.top, y), bottom: Math.max(ink.bottom, y), right: x }
+          : { top: y, bottom: y, left: x, right: x };
+      }
+      // A gap of a few blank columns ends the text, before the picker's arrow.
+      blank = column ? 0 : blank + 1;
+      if (ink && blank > 4 * scale) break;
+    }
+    return (
+      ink && {
+        top: ink.top / scale,
+        bottom: ink.bottom / scale,
+        left: ink.left / scale,
+        right: ink.right / scale,
+      }
+    );
+  });
+}
+
+describe("a row's texts on one line", () => {
+  test.each([
+    ["as typed", false],
+    ["with a message under the field", true],
+  ])("the picker's text stands on the field's text line, at the same size, %s", async (_, calculate) => {
+    store.autoAnswer = "mm";
+    const screen = mount("kalvoro-square");
+    await userEvent.fill(field("SIZE"), "MM");
+    await userEvent.fill(field("QUANTITY"), "PCS");
+    field("QUANTITY").element().blur();
+    if (calculate) {
+      await page.getByRole("button", { name: "CALCULATE" }).click();
+      await expect.element(field("SIZE")).toHaveAttribute("aria-invalid", "true");
+    }
+    const [size, unit, quantity, pcs] = await inkIn(screen, [
+      field("SIZE").element().getBoundingClientRect(),
+      picker("SIZE").element().getBoundingClientRect(),
+      field("QUANTITY").element().getBoundingClientRect(),
+      page.getByText("PCS", { exact: true }).element().getBoundingClientRect(),
+    ]);
+    if (!size || !unit || !quantity || !pcs) throw new Error("a text was not drawn");
+    // Both show MM: the same letters at the same size and on the same line leave the same ink.
+    expect(Math.abs(unit.top - size.top)).toBeLessThanOrEqual(1);
+    expect(Math.abs(unit.bottom - size.bottom)).toBeLessThanOrEqual(1);
+    // PCS is smaller than the typed PCS, but stands on the same line.
+    expect(Math.abs(pcs.bottom - quantity.bottom)).toBeLessThanOrEqual(1);
+  });
+});

@@ -2,9 +2,11 @@ import { css, html, LitElement, nothing } from "lit";
 import { state } from "lit/decorators.js";
 import { classMap } from "lit/directives/class-map.js";
 import { ifDefined } from "lit/directives/if-defined.js";
+import { keyed } from "lit/directives/keyed.js";
 import { live } from "lit/directives/live.js";
 import { formatWeight } from "../math/format_weight";
 import { convertToMeter } from "../math/utils";
+import { withDecimalPoint } from "../platform/locale";
 import {
   getMeasurementUnitFromSharedPreference,
   numberValidator,
@@ -28,7 +30,10 @@ export interface RowDeclaration<R> {
   readonly field: NumberField<R>;
   /** A length row has a unit field and the key its unit is remembered under; the quantity row has neither. */
   readonly unit?: { readonly field: UnitField<R>; readonly preferenceKey: string };
-  /** Only characters matching this single-character pattern are let in; none means every character. */
+  /**
+   * Only characters matching this single-character pattern are let in; none means every character.
+   * A row that lets "." in takes a "," as "." where the device writes decimals with a comma.
+   */
   readonly allowed?: RegExp;
   /** The on-screen keypad asked for. */
   readonly keypad: "decimal" | "numeric";
@@ -45,6 +50,7 @@ interface Shape {
 }
 
 const _wallTooThick = "wall thickness too large.".toUpperCase();
+const _valuesTooLarge = "values too large.".toUpperCase();
 
 /** A stored unit text outside the four units counts as the default, so no weight is silently off. */
 function _knownUnit(unit: string): string {
@@ -78,7 +84,8 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
     }
     .row {
       display: flex;
-      align-items: center;
+      /* The picker's and PCS's text on the field's text line, with or without a message under it. */
+      align-items: baseline;
       gap: 8px;
     }
     .field {
@@ -143,7 +150,8 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
       border: none;
       background: transparent;
       color: inherit;
-      font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+      /* Below 16px, iOS zooms the page into the picker. */
+      font: 500 16px / 24px var(--kalvoro-font, sans-serif);
       cursor: pointer;
     }
     select:focus-visible {
@@ -164,6 +172,10 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
       flex-wrap: wrap;
       gap: 8px 0;
     }
+    .result {
+      margin: 8px 16px 0;
+      text-align: center;
+    }
   `;
 
   /** The screen's dimension record, owned for its whole life. */
@@ -181,6 +193,10 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
 
   @state() private _texts: string[] = [];
   @state() private _messages: (string | undefined)[] = [];
+  /** Why the last Calculate showed no weight, if it could not. */
+  @state() private _resultMessage: string | undefined;
+  /** Counts those messages, so that each one is a new alert and is announced again. */
+  private _resultMessages = 0;
 
   /** Bumped on every connect and disconnect, so that answers of an older loading are dropped. */
   private _lifetime = 0;
@@ -237,15 +253,18 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
   private _onInput(index: number, event: Event): void {
     const input = event.target as HTMLInputElement;
     const allowed = this.rows[index]?.allowed;
-    if (allowed) {
-      const value = input.value;
-      const kept = _keepAllowed(value, allowed);
-      if (kept !== value) {
-        // The caret stays after the last character that was kept before it.
-        const caret = _keepAllowed(value.slice(0, input.selectionStart ?? value.length), allowed).length;
-        input.value = kept;
-        input.setSelectionRange(caret, caret);
-      }
+    const value = input.value;
+    // Same length as typed: the comma becomes a point in place, so offsets carry over.
+    const entered = !allowed || allowed.test(".") ? withDecimalPoint(value) : value;
+    const kept = allowed ? _keepAllowed(entered, allowed) : entered;
+    if (kept !== value) {
+      const start = input.selectionStart ?? value.length;
+      const end = input.selectionEnd ?? start;
+      // The caret stays after the last character that was kept before it.
+      const keptBefore = (offset: number) =>
+        allowed ? _keepAllowed(entered.slice(0, offset), allowed).length : offset;
+      input.value = kept;
+      input.setSelectionRange(keptBefore(start), keptBefore(end));
     }
     const texts = [...this._texts];
     texts[index] = input.value;
@@ -301,19 +320,42 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
 
   private _calculate(): void {
     this._blurFields();
+    this._resultMessage = undefined;
     const messages = this._validate();
     this._messages = messages;
-    if (messages.some((message) => message !== undefined)) return;
+    const firstFailing = messages.findIndex((message) => message !== undefined);
+    if (firstFailing !== -1) {
+      void this._bringIntoView(() => this._inputs()[firstFailing]?.closest("kalvoro-custom-container"));
+      return;
+    }
     this.rows.forEach((row, index) => {
       this._values[row.field] = parseNumber(this._text(index));
     });
-    const shape = new this.shape(this.record);
-    showResult(this, formatWeight(shape.weight));
+    const weight = new this.shape(this.record).weight;
+    // Valid but huge numbers overflow to infinity, or to NaN on the way (infinity less infinity).
+    if (!Number.isFinite(weight)) {
+      this._resultMessage = _valuesTooLarge;
+      this._resultMessages++;
+      void this._bringIntoView(() => this.renderRoot.querySelector('[role="alert"]'));
+      return;
+    }
+    // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
+    showResult(this, formatWeight(weight === 0 ? 0 : weight));
+  }
+
+  /**
+   * On a short screen (the keyboard up) the user presses Calculate at the bottom of the form, and a
+   * message may stand out of sight: once it is drawn, scroll just enough to show it.
+   */
+  private async _bringIntoView(find: () => Element | null | undefined): Promise<void> {
+    await this.updateComplete;
+    find()?.scrollIntoView({ block: "nearest", inline: "nearest" });
   }
 
   private _clear(): void {
     this._texts = [];
     this._messages = [];
+    this._resultMessage = undefined;
     // Focus the first field now, not after the update: the keyboard opens in the same gesture.
     this._inputs()[0]?.focus();
   }
@@ -329,6 +371,14 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
         ></kalvoro-custom-button>
         <kalvoro-custom-button .label=${"clear".toUpperCase()} .action=${() => this._clear()}></kalvoro-custom-button>
       </div>
+      ${
+        this._resultMessage !== undefined
+          ? keyed(
+              this._resultMessages,
+              html`<div role="alert" class="message result">${this._resultMessage}</div>`,
+            )
+          : nothing
+      }
     </div>`;
   }
 

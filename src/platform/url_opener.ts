@@ -1,4 +1,5 @@
 import { AppLauncher } from "@capacitor/app-launcher";
+import { isAndroidOrIos } from "./platform";
 
 /** The two operations the app needs from the platform's URL opener. */
 export interface UrlLauncher {
@@ -7,11 +8,30 @@ export interface UrlLauncher {
 }
 
 /**
+ * Browsers: a new tab that gets no handle on this page (no opener) and is not told where it came
+ * from (no referrer). AppLauncher's web side would open it with both.
+ */
+export const webLauncher: UrlLauncher = {
+  canOpenUrl: async () => ({ value: true }),
+  openUrl: async ({ url }) => {
+    window.open(url, "_blank", "noopener,noreferrer");
+  },
+};
+
+/** The native apps hand addresses to the system; browsers open them in a tab of their own. */
+function platformLauncher(): UrlLauncher {
+  return isAndroidOrIos() ? AppLauncher : webLauncher;
+}
+
+/**
  * Asks whether `url` can be opened and, if so, starts opening it without waiting for the
  * outcome. Resolves once the open has been started (or refused); never rejects: a failing
  * opener ends the request quietly.
  */
-export async function openUrlIfPossible(url: string, launcher: UrlLauncher = AppLauncher): Promise<void> {
+export async function openUrlIfPossible(
+  url: string,
+  launcher: UrlLauncher = platformLauncher(),
+): Promise<void> {
   try {
     const { value } = await launcher.canOpenUrl({ url });
     if (value !== true) return;

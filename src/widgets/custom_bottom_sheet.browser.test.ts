@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { closeOpenSheet, showResult } from "./custom_bottom_sheet";
 
@@ -117,5 +117,28 @@ describe("the result sheet", () => {
     showResult(document.body, "2 kg");
     await expect.element(page.getByRole("dialog", { name: "2 kg" })).toBeVisible();
     expect(document.querySelectorAll("kalvoro-custom-bottom-sheet").length).toBe(1);
+  });
+});
+
+describe("a double tap on the button that opens the sheet", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test("leaves the sheet open; a tap on the dimmed area after the double-tap interval closes it", async () => {
+    // The page's clock only moves when the test says so.
+    vi.useFakeTimers({ toFake: ["performance"] });
+    const trigger = document.createElement("button");
+    trigger.textContent = "CALCULATE";
+    trigger.addEventListener("click", () => showResult(document.body, "1 kg"));
+    document.body.append(trigger);
+    // The second click lands where the dimmed area now is, above the panel.
+    await userEvent.dblClick(trigger, { position: { x: 5, y: 5 } });
+    await expect.element(page.getByRole("dialog", { name: "1 kg" })).toBeVisible();
+    expect(document.querySelectorAll("kalvoro-custom-bottom-sheet").length).toBe(1);
+
+    vi.advanceTimersByTime(600);
+    await userEvent.click(document.body, { position: { x: 5, y: 5 } });
+    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
   });
 });

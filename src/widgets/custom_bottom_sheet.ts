@@ -1,5 +1,6 @@
 import { css, html, LitElement } from "lit";
 import { customElement, property, query } from "lit/decorators.js";
+import { type HistoryLayer, openLayer } from "../platform/history_layers";
 import { attachSheetBanner } from "../utils/ad_helper";
 
 /** How far the panel must be dragged down, or how fast it must be flicked, to close the sheet. */
@@ -7,6 +8,11 @@ const _closeDistance = 80;
 const _flickSpeed = 0.5; // px per ms
 const _flickDistance = 24;
 const _dragStart = 6;
+/**
+ * A tap on the dimmed area this soon after the tap that opened the sheet is that tap's second half
+ * (a double tap), not a wish to close. Android counts 300 ms, desktops up to 500 ms by default.
+ */
+const _doubleTapInterval = 500;
 
 let _openSheet: CustomBottomSheet | undefined;
 
@@ -124,6 +130,10 @@ export class CustomBottomSheet extends LitElement {
 
   /** Where the focus goes back to once the sheet has closed. */
   returnFocusTo: HTMLElement | undefined;
+  /** When the tap that opened the sheet came (performance.now()); unset when no tap opened it. */
+  openedByTapAt: number | undefined;
+  /** The back action's hold on the sheet; set by showResult. */
+  layer: HistoryLayer | undefined;
 
   private _dragPointer: number | undefined;
   private _dragStartY = 0;
@@ -161,21 +171,35 @@ export class CustomBottomSheet extends LitElement {
     if (!this._closed) this._releaseBanner = attachSheetBanner(this._adBox);
   }
 
-  /** Closes the sheet; it then removes itself. */
+  /** Closes the sheet (and takes its history entry away); it then removes itself. */
   close(): void {
-    if (this._dialog?.open) this._dialog.close();
-    // The close event comes a task later; the page should not wait for it.
-    this._onClosed();
+    if (this.layer?.isOpen) this.layer.close();
+    else this._teardown();
   }
 
   private _onDialogClick(event: MouseEvent): void {
     // The panel fills the dialog box, so a click on the dialog itself is a click on the dimmed area.
-    if (event.target === this._dialog) this.close();
+    if (event.target !== this._dialog) return;
+    const sinceOpening = this.openedByTapAt === undefined ? Infinity : performance.now() - this.openedByTapAt;
+    if (event.detail > 1 || sinceOpening < _doubleTapInterval) return;
+    this.close();
   }
 
+  /** Back left the sheet's history entry: only the sheet itself has to go. */
+  hideWithoutHistory(): void {
+    this._teardown();
+  }
+
+  /** The dialog closed by itself (Escape). */
   private _onClosed(): void {
+    this.close();
+  }
+
+  /** Takes the sheet off the screen; back leaving its entry comes here directly. */
+  private _teardown(): void {
     if (this._closed) return;
     this._closed = true;
+    if (this._dialog?.open) this._dialog.close();
     this._releaseBanner?.();
     if (_openSheet === this) _openSheet = undefined;
     this.remove();
@@ -243,9 +267,15 @@ export function showResult(host: HTMLElement, resultText: string): void {
   const sheet = document.createElement("kalvoro-custom-bottom-sheet");
   sheet.resultText = resultText;
   sheet.returnFocusTo = _deepActiveElement() ?? host;
+  // Opened by a tap or click (not by a key): remember when, so its double tap's second half is known.
+  const opening = window.event;
+  if (opening instanceof MouseEvent && opening.type === "click" && opening.detail > 0) {
+    sheet.openedByTapAt = performance.now();
+  }
   _openSheet = sheet;
   // The top layer puts the dialog above everything, wherever the element lives.
   document.body.append(sheet);
+  sheet.layer = openLayer("sheet", () => sheet.hideWithoutHistory());
 }
 
 /** Closes the open result sheet, if there is one; tells whether there was. */

@@ -1,13 +1,13 @@
 import { css, html, LitElement } from "lit";
 import { customElement } from "lit/decorators.js";
+import { type HistoryLayer, openLayer } from "../platform/history_layers";
 import { iconButtonStyles } from "./icon_button_styles";
 
 const _text =
   "We work hard to ensure that the results presented by our calculators are correct, and accurately reflect real world calculations based on the user supplied data. However, we do not guarantee that this will be the case in all situations. All the contents is provided “as is”, without warranty of any kind. Our calculators are provided for illustrative purposes only, they do not take your personal circumstances into consideration and the results are not guaranteed to be accurate or fit for any purpose. The presented results should not be taken as professional advice, or relied upon as the sole basis for making important decisions.";
 
-/** Marks the history entry that the open disclaimer page owns. */
-const _stateKey = "kalvoroPage";
-const _stateValue = "disclaimer";
+/** The name of the page's layer and history entry; the menu reopens the page by it. */
+const _layerName = "disclaimer";
 
 /** The read-only page stating the limits of the results, pushed over the home screen. */
 @customElement("kalvoro-disclaimer")
@@ -49,12 +49,17 @@ export class Disclaimer extends LitElement {
       font: var(--kalvoro-title-large);
     }
     main {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
       flex: 1;
       min-height: 0;
       overflow-y: auto;
     }
     p {
+      max-width: 70ch;
       margin: 16px;
+      hyphens: auto;
       font-size: 18px;
       text-align: justify;
       text-align-last: start;
@@ -82,18 +87,32 @@ export class Disclaimer extends LitElement {
 }
 
 let _page: Disclaimer | undefined;
+let _layer: HistoryLayer | undefined;
 let _returnFocus: HTMLElement | undefined;
 let _madeInert: Element[] = [];
 
-function isOwnEntry(state: unknown): boolean {
-  return (
-    typeof state === "object" &&
-    state !== null &&
-    (state as Record<string, unknown>)[_stateKey] === _stateValue
-  );
+function onKeyDown(event: KeyboardEvent): void {
+  // Only when the page is on top: a sheet or menu over it handles its own Escape.
+  if (event.key !== "Escape" || event.defaultPrevented || !_layer?.isTopmost) return;
+  event.preventDefault();
+  closeDisclaimer();
 }
 
-function show(returnFocus: HTMLElement | undefined): void {
+function hide(): void {
+  if (!_page) return;
+  _page.remove();
+  _page = undefined;
+  _layer = undefined;
+  window.removeEventListener("keydown", onKeyDown);
+  for (const el of _madeInert) (el as HTMLElement).inert = false;
+  _madeInert = [];
+  const target = _returnFocus;
+  _returnFocus = undefined;
+  if (target?.isConnected) target.focus();
+}
+
+/** Pushes the disclaimer over the home screen; on the web it owns a history entry. */
+export function openDisclaimer(returnFocus?: HTMLElement): void {
   if (_page) return;
   _returnFocus = returnFocus;
   // What lies underneath stays as it is (tab, typed inputs), only out of reach.
@@ -101,56 +120,21 @@ function show(returnFocus: HTMLElement | undefined): void {
   for (const el of _madeInert) (el as HTMLElement).inert = true;
   _page = document.createElement("kalvoro-disclaimer");
   document.body.append(_page);
-}
-
-function hide(): void {
-  if (!_page) return;
-  _page.remove();
-  _page = undefined;
-  for (const el of _madeInert) (el as HTMLElement).inert = false;
-  _madeInert = [];
-  if (_returnFocus?.isConnected) _returnFocus.focus();
-}
-
-window.addEventListener("popstate", (event) => {
-  if (_page) {
-    // Any move away from the page's own entry leaves the page.
-    hide();
-  } else if (isOwnEntry(event.state)) {
-    // Forward again onto the page's entry: show it again.
-    show(_returnFocus);
-  }
-});
-
-/** Pushes the disclaimer over the home screen with a history entry of its own. */
-export function openDisclaimer(returnFocus?: HTMLElement): void {
-  if (_page) return;
-  show(returnFocus);
-  try {
-    const state = { [_stateKey]: _stateValue };
-    // Already on such an entry (the app was reloaded on it): reuse it, so one back still closes the page.
-    if (isOwnEntry(history.state)) {
-      history.replaceState(state, "");
-    } else {
-      history.pushState(state, "");
-    }
-  } catch {
-    // Without a history entry the page still closes through its own back control.
-  }
+  window.addEventListener("keydown", onKeyDown);
+  _layer = openLayer(_layerName, hide);
 }
 
 export function isDisclaimerOpen(): boolean {
   return _page !== undefined;
 }
 
-/** Leaves the disclaimer the way the browser's back does, so history stays in step. */
+/**
+ * Leaves the disclaimer at once, one step back in history; a second activation finds it gone and
+ * does nothing.
+ */
 export function closeDisclaimer(): void {
-  if (!_page) return;
-  if (isOwnEntry(history.state)) {
-    history.back();
-  } else {
-    hide();
-  }
+  if (_layer) _layer.close();
+  else hide();
 }
 
 declare global {

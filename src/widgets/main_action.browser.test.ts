@@ -66,6 +66,13 @@ describe("opening an address", () => {
     if (opens) expect(launcher.openUrl).toHaveBeenCalledWith({ url });
   });
 
+  test("in a browser opens a new tab with no opener and no referrer", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    await openUrlIfPossible(url);
+    expect(open.mock.calls).toEqual([[url, "_blank", "noopener,noreferrer"]]);
+    open.mockRestore();
+  });
+
   test("is not waited for, and a failed open raises nothing", async () => {
     const unhandled = vi.fn();
     window.addEventListener("unhandledrejection", unhandled);

@@ -1,5 +1,6 @@
 import { css, html, LitElement } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
+import { definePage, type HistoryLayer, openLayer } from "../platform/history_layers";
 import { openUrlIfPossible } from "../platform/url_opener";
 import { moreAppsUrl, rateUsUrl } from "../utils/settings";
 import { iconButtonStyles } from "./icon_button_styles";
@@ -34,10 +35,28 @@ function loadDisclaimer(): Promise<DisclaimerModule | undefined> {
 
 let _lastOpener: HTMLElement | undefined;
 
+/** Every menu on the page; one of them tells the user when a page could not be loaded. */
+const _menus = new Set<MainActions>();
+
+function showDisclaimer(opener: HTMLElement | undefined): void {
+  void loadDisclaimer().then((module) => {
+    if (module) {
+      module.openDisclaimer(opener);
+    } else {
+      // Usually an old tab after a new release: its page file is gone. Reloading is left to the
+      // user, so nothing typed is lost without asking.
+      for (const menu of _menus) menu.showLoadFailure();
+    }
+  });
+}
+
+// The page's name in history (the disclaimer module names its layer the same): a reload or a
+// step forward onto its entry shows it again.
+definePage("disclaimer", () => showDisclaimer(_lastOpener ?? [..._menus][0]?.trigger));
+
 const defaultActions: MenuActions = {
   showDisclaimer() {
-    const opener = _lastOpener;
-    void loadDisclaimer().then((module) => module?.openDisclaimer(opener));
+    showDisclaimer(_lastOpener);
   },
   openUrl: (url) => openUrlIfPossible(url),
 };
@@ -122,6 +141,42 @@ export class MainActions extends LitElement {
       white-space: nowrap;
       cursor: pointer;
     }
+    .notice {
+      position: fixed;
+      left: 16px;
+      right: 16px;
+      bottom: 16px;
+      z-index: 20;
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px;
+      max-width: 560px;
+      margin: 0 auto;
+      padding: 8px 8px 8px 16px;
+      border-radius: 4px;
+      background: var(--kalvoro-primary-darker, #37474f);
+      color: var(--kalvoro-on-primary, #fff);
+      font: 400 14px / 20px var(--kalvoro-font);
+      box-shadow: 0 3px 5px -1px rgb(0 0 0 / 0.2);
+    }
+    .notice span {
+      flex: 1 1 200px;
+    }
+    .notice button {
+      min-height: 36px;
+      padding: 0 8px;
+      border: 0;
+      border-radius: 4px;
+      background: transparent;
+      color: inherit;
+      font: 500 14px / 20px var(--kalvoro-font);
+      text-transform: uppercase;
+      cursor: pointer;
+    }
+    .notice button:focus-visible {
+      outline: 2px solid currentColor;
+    }
     [role="menuitem"]:hover,
     [role="menuitem"]:focus-visible {
       background: var(--kalvoro-primary-lighter);
@@ -131,12 +186,21 @@ export class MainActions extends LitElement {
   ];
 
   @state() private _expanded = false;
+  @state() private _loadFailed = false;
   @query(".icon-button") private _trigger!: HTMLButtonElement;
   @query("[popover]") private _menu!: HTMLElement;
+  private _layer: HistoryLayer | undefined;
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    _menus.add(this);
+  }
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
     _openMenus.delete(this);
+    _menus.delete(this);
+    this._layer?.close();
   }
 
   /** Closes the menu if it is open; true when it was. */
@@ -144,6 +208,16 @@ export class MainActions extends LitElement {
     if (!this._menu?.matches(":popover-open")) return false;
     this._menu.hidePopover();
     return true;
+  }
+
+  /** The menu's button, where the focus returns from the pages it opens. */
+  get trigger(): HTMLButtonElement | undefined {
+    return this._trigger ?? undefined;
+  }
+
+  /** Says that the chosen page could not be loaded, with a way to reload the app. */
+  showLoadFailure(): void {
+    this._loadFailed = true;
   }
 
   protected render() {
@@ -183,11 +257,35 @@ export class MainActions extends LitElement {
           </button>`,
         )}
       </div>
+      ${
+        this._loadFailed
+          ? html`<div class="notice" role="alert">
+              <span>The page could not be loaded. Reload the app to get its latest version.</span>
+              <button type="button" @click=${() => location.reload()}>Reload</button>
+              <button type="button" @click=${() => (this._loadFailed = false)}>Dismiss</button>
+            </div>`
+          : ""
+      }
     `;
   }
 
   private _onBeforeToggle(event: ToggleEvent): void {
-    if (event.newState !== "open") return;
+    if (event.newState !== "open") {
+      // Closed any way but back (a choice, Escape, a tap outside): its history entry goes too.
+      const layer = this._layer;
+      this._layer = undefined;
+      layer?.close();
+      return;
+    }
+    this._loadFailed = false;
+    if (this._layer) return;
+    // Back left the menu's entry: hide it (the toggle that follows finds the layer gone).
+    const layer = openLayer("menu", () => {
+      if (this._layer !== layer) return;
+      this._layer = undefined;
+      this.close();
+    });
+    this._layer = layer;
     // Under the button, aligned with the end of the title bar.
     const rect = this._trigger.getBoundingClientRect();
     this._menu.style.top = `${Math.round(rect.bottom)}px`;

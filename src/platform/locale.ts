@@ -1,0 +1,36 @@
+/** The decimal separator that `Intl.NumberFormat` writes for `locale`; "." when it cannot tell. */
+export function decimalSeparatorOf(locale: string | undefined): string {
+  try {
+    const parts = new Intl.NumberFormat(locale).formatToParts(1.5);
+    return parts.find((part) => part.type === "decimal")?.value ?? ".";
+  } catch {
+    // An unknown or malformed language tag must not stop typing.
+    return ".";
+  }
+}
+
+let _appDecimalSeparator: string | undefined;
+
+/** The decimal separator of the device's language, read once. */
+export function appDecimalSeparator(): string {
+  if (_appDecimalSeparator === undefined) {
+    let language: string | undefined;
+    try {
+      language = typeof navigator === "undefined" ? undefined : navigator.language;
+    } catch {
+      language = undefined;
+    }
+    _appDecimalSeparator = decimalSeparatorOf(language || undefined);
+  }
+  return _appDecimalSeparator;
+}
+
+/**
+ * The text of a field that takes a decimal point, as the user meant it: where the decimal separator
+ * is a comma (and the keypad may offer nothing else) every "," becomes ".". Elsewhere the text is
+ * left alone, so "1,234" is never read as 1.234. One character stands for one, so a caret or a
+ * selection keeps its offsets.
+ */
+export function withDecimalPoint(text: string, separator: string = appDecimalSeparator()): string {
+  return separator === "," ? text.replaceAll(",", ".") : text;
+}
