@@ -58,7 +58,8 @@ const flat = (n: number): StoredLine => ({
  */
 async function start(page: Page, entries: Record<string, string> = {}): Promise<void> {
   await page.addInitScript((seed) => {
-    if (sessionStorage.getItem("seeded")) return;
+    // Also runs on about:blank, which has no store.
+    if (location.protocol === "about:" || sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, entries);
@@ -167,12 +168,34 @@ test.describe("the list page", () => {
       await expect(heading(page)).toHaveCount(0);
       await expect(diameter(page)).toHaveValue("48.3");
       await expect(listButton(page)).toBeFocused();
-      // Back at home's own entry: one more back leaves nothing of the page behind.
-      expect(await page.evaluate(() => history.state?.kalvoroPage ?? null)).toBeNull();
+      // Back on home's own entry, which holds nothing of the page.
+      expect(await page.evaluate(() => history.state)).toBeNull();
       await diameter(page).fill("20");
       await expect(diameter(page)).toHaveValue("20");
     });
   }
+
+  test("forward after back shows the page again, and a reload on its entry adds no entry", async ({
+    page,
+  }) => {
+    await start(page, withLines([round]));
+    await openList(page);
+    await page.goBack();
+    await expect(heading(page)).toHaveCount(0);
+    await page.goForward();
+    await expect(heading(page)).toBeVisible();
+    const entries = await page.evaluate(() => history.length);
+    await page.reload();
+    await expect(heading(page)).toBeVisible();
+    await expect(lines(page)).toHaveCount(1);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(heading(page)).toHaveCount(0);
+    await expect(listButton(page)).toBeFocused();
+    await page.goBack();
+    // Left the app's page altogether (to about:blank): no stale entry of the list was in between.
+    await expect(page).toHaveURL("about:blank");
+  });
 
   test("shows typed texts as text, never as markup", async ({ page }) => {
     const hostile = '<img src=x onerror="window.hacked=1">';
@@ -226,6 +249,25 @@ test.describe("price per kg", () => {
     await expect(total(page)).toHaveText("Total 2 PCS · 3.251 kg · 1.63");
   });
 });
+
+const separators: [locale: string, typed: string, value: string, totalText: string][] = [
+  // Where decimals are written with a comma the keypad may offer nothing else.
+  ["de-DE", "2,5", "2.5", "Total 2 PCS · 3.251 kg · 8.13"],
+  // Elsewhere a comma is no decimal mark, so "2,5" is never read as 2.5.
+  ["en-US", "2,5", "2,5", "Total 2 PCS · 3.251 kg"],
+];
+for (const [locale, typed, value, totalText] of separators) {
+  test.describe(`price per kg typed in ${locale}`, () => {
+    test.use({ locale });
+    test(`"${typed}" is entered as "${value}"`, async ({ page }) => {
+      await start(page, withLines([round, square]));
+      await openList(page);
+      await price(page).pressSequentially(typed);
+      await expect(price(page)).toHaveValue(value);
+      await expect(total(page)).toHaveText(totalText);
+    });
+  });
+}
 
 test.describe("removing a line", () => {
   test("offers UNDO for 5 seconds, which puts the line back where it was", async ({ page }) => {
@@ -477,3 +519,26 @@ for (const scheme of ["light", "dark"] as const) {
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 }
+
+test.describe("a list page that cannot be fetched", () => {
+  test.use({ serviceWorkers: "block" });
+  test.afterEach(async ({ page }) => {
+    const seen = problems.get(page) ?? [];
+    const refused = seen.indexOf("console: Failed to load resource: net::ERR_FAILED");
+    if (refused >= 0) seen.splice(refused, 1);
+  });
+
+  test("is said so, keeps what was typed, and is tried again on the next tap", async ({ page }) => {
+    const file = /\/assets\/job_list_page-[^/]*\.js$/;
+    await page.route(file, (route) => route.abort());
+    await start(page, withLines([round]));
+    await diameter(page).fill("20");
+    await listButton(page).click();
+    await expect(page.getByRole("alert")).toContainText("could not be loaded");
+    await expect(heading(page)).toHaveCount(0);
+    await expect(diameter(page)).toHaveValue("20");
+    await page.unroute(file);
+    await listButton(page).click();
+    await expect(heading(page)).toBeVisible();
+  });
+});

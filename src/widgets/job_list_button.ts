@@ -1,8 +1,10 @@
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { debugLog } from "../platform/debug_log";
+import { definePage } from "../platform/history_layers";
 import { watchJobListCount } from "../utils/job_list_count";
 import { iconButtonStyles } from "./icon_button_styles";
+import { showPageLoadFailure } from "./main_action";
 
 type PageModule = typeof import("./job_list_page");
 let _pageModule: PageModule | undefined;
@@ -25,13 +27,22 @@ export function loadJobListPage(): Promise<PageModule | undefined> {
   return _pageLoading;
 }
 
-// Reloaded on the page's own history entry: the page comes back.
-if (
-  typeof history !== "undefined" &&
-  (history.state as Record<string, unknown> | null)?.kalvoroPage === "job list"
-) {
-  void loadJobListPage().then((module) => module?.openJobList());
+/** The page's name in history (the page module names its layer the same). */
+export const jobListLayerName = "job list";
+
+let _lastOpener: HTMLElement | undefined;
+const _buttons = new Set<JobListButton>();
+
+/** `opener` is asked once the page's code is there: after a reload the button is drawn by then. */
+function showPage(opener: () => HTMLElement | undefined): void {
+  void loadJobListPage().then((module) => {
+    if (module) module.openJobList(opener());
+    else showPageLoadFailure();
+  });
 }
+
+// A reload or a step forward onto the page's entry shows it again.
+definePage(jobListLayerName, () => showPage(() => _lastOpener ?? [..._buttons][0]?.trigger));
 
 /** The system back action on the list page: leaves it. False when the page is not showing. */
 export function handleJobListBack(): boolean {
@@ -83,6 +94,7 @@ export class JobListButton extends LitElement {
 
   connectedCallback(): void {
     super.connectedCallback();
+    _buttons.add(this);
     this._stopWatching ??= watchJobListCount((count) => {
       this._count = count;
     });
@@ -90,6 +102,7 @@ export class JobListButton extends LitElement {
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
+    _buttons.delete(this);
     this._stopWatching?.();
     this._stopWatching = undefined;
   }
@@ -108,9 +121,15 @@ export class JobListButton extends LitElement {
     `;
   }
 
+  /** The button itself, where the focus returns from the page. */
+  get trigger(): HTMLButtonElement | undefined {
+    return this.renderRoot.querySelector("button") ?? undefined;
+  }
+
   private _open(event: Event): void {
     const opener = event.currentTarget as HTMLElement;
-    void loadJobListPage().then((module) => module?.openJobList(opener));
+    _lastOpener = opener;
+    showPage(() => opener);
   }
 }
 

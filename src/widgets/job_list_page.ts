@@ -4,6 +4,8 @@ import { ifDefined } from "lit/directives/if-defined.js";
 import { live } from "lit/directives/live.js";
 import { formatWeight } from "../math/format_weight";
 import { type ExportOutcome, exportFile } from "../platform/file_export";
+import { type HistoryLayer, openLayer } from "../platform/history_layers";
+import { withDecimalPoint } from "../platform/locale";
 import { type ShareOutcome, shareText } from "../platform/share";
 import { type JobList, type JobListUndo, loadJobList } from "../utils/job_list";
 import {
@@ -20,6 +22,7 @@ import {
 } from "../utils/job_list_format";
 import type { JobListItem } from "../utils/job_list_item";
 import { iconButtonStyles } from "./icon_button_styles";
+import { jobListLayerName } from "./job_list_button";
 
 /** How long a removed line can be put back. */
 export const undoTimeMs = 5000;
@@ -410,7 +413,16 @@ export class JobListPage extends LitElement {
 
   private _onPriceInput(event: Event): void {
     const input = event.target as HTMLInputElement;
-    this.list?.setPriceText(input.value);
+    const value = input.value;
+    // Same length as typed: a comma becomes a point in place, so the caret stays where it was.
+    const entered = withDecimalPoint(value);
+    if (entered !== value) {
+      const start = input.selectionStart;
+      const end = input.selectionEnd;
+      input.value = entered;
+      if (start !== null && end !== null) input.setSelectionRange(start, end);
+    }
+    this.list?.setPriceText(entered);
   }
 
   private _onPriceKeyDown(event: KeyboardEvent): void {
@@ -505,28 +517,32 @@ export class JobListPage extends LitElement {
 }
 
 let _page: JobListPage | undefined;
+let _layer: HistoryLayer | undefined;
 let _returnFocus: HTMLElement | undefined;
 let _madeInert: Element[] = [];
 
-const _stateKey = "kalvoroPage";
-const _stateValue = "job list";
-
-function isOwnEntry(state: unknown): boolean {
-  return (
-    typeof state === "object" &&
-    state !== null &&
-    (state as Record<string, unknown>)[_stateKey] === _stateValue
-  );
-}
-
 function onKeyDown(event: KeyboardEvent): void {
-  // The confirmation over the page closes itself on Escape; the page stays.
-  if (event.key !== "Escape" || event.defaultPrevented || !_page || _page.confirming) return;
+  // Only when the page is on top; the question over it closes itself on Escape and the page stays.
+  if (event.key !== "Escape" || event.defaultPrevented || !_layer?.isTopmost || _page?.confirming) return;
   event.preventDefault();
   closeJobList();
 }
 
-function show(returnFocus: HTMLElement | undefined): void {
+function hide(): void {
+  if (!_page) return;
+  _page.remove();
+  _page = undefined;
+  _layer = undefined;
+  window.removeEventListener("keydown", onKeyDown);
+  for (const el of _madeInert) (el as HTMLElement).inert = false;
+  _madeInert = [];
+  const target = _returnFocus;
+  _returnFocus = undefined;
+  if (target?.isConnected) target.focus();
+}
+
+/** Pushes the list page over the home screen; on the web it owns a history entry. */
+export function openJobList(returnFocus?: HTMLElement): void {
   if (_page) return;
   _returnFocus = returnFocus;
   // What lies underneath stays as it is (tab, typed inputs), only out of reach.
@@ -536,49 +552,19 @@ function show(returnFocus: HTMLElement | undefined): void {
   _page = page;
   document.body.append(page);
   window.addEventListener("keydown", onKeyDown);
+  _layer = openLayer(jobListLayerName, hide);
   void loadJobList().then((list) => {
     page.list = list;
   });
-}
-
-function hide(): void {
-  if (!_page) return;
-  _page.remove();
-  _page = undefined;
-  window.removeEventListener("keydown", onKeyDown);
-  for (const el of _madeInert) (el as HTMLElement).inert = false;
-  _madeInert = [];
-  const target = _returnFocus;
-  _returnFocus = undefined;
-  if (target?.isConnected) target.focus();
-}
-
-window.addEventListener("popstate", (event) => {
-  if (_page) hide();
-  else if (isOwnEntry(event.state)) show(_returnFocus);
-});
-
-/** Pushes the list page over the home screen with a history entry of its own. */
-export function openJobList(returnFocus?: HTMLElement): void {
-  if (_page) return;
-  show(returnFocus);
-  try {
-    const state = { [_stateKey]: _stateValue };
-    if (isOwnEntry(history.state)) history.replaceState(state, "");
-    else history.pushState(state, "");
-  } catch {
-    // Without a history entry the page still closes through its own back control.
-  }
 }
 
 export function isJobListOpen(): boolean {
   return _page !== undefined;
 }
 
-/** Leaves the list page the way the browser's back does, so history stays in step. */
+/** Leaves the list page at once, one step back in history; a second activation does nothing. */
 export function closeJobList(): void {
-  if (!_page) return;
-  if (isOwnEntry(history.state)) history.back();
+  if (_layer) _layer.close();
   else hide();
 }
 
