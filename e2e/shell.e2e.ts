@@ -268,7 +268,7 @@ for (const [name, back] of backs) {
     await page.getByRole("menuitem", { name: "Disclaimer" }).click();
     await expect(page.getByRole("heading", { name: "Disclaimer", level: 1 })).toBeVisible();
     await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
-    expect(await page.getByRole("paragraph").textContent()).toBe(disclaimerText);
+    await expect(page.getByRole("paragraph")).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     // Home stays underneath, out of reach.
     expect(await page.locator("kalvoro-home").evaluate((home) => (home as HTMLElement).inert)).toBe(true);
@@ -528,14 +528,53 @@ test.describe("a lazily loaded page that cannot be fetched", () => {
   });
 });
 
-test("the disclaimer's paragraph is 18 px, justified, with a 16 px margin", async ({ page }) => {
+test("the disclaimer shows its paragraph word for word at 18 px, justified, 16 px in from every edge", async ({
+  page,
+}) => {
+  // Less room than text, so that the bottom margin shows at the end of the page too; at this width
+  // the last line holds several words, so a justified last line would show.
+  await page.setViewportSize({ width: 375, height: 400 });
   await menuButton(page).click();
   await page.getByRole("menuitem", { name: "Disclaimer" }).click();
-  const style = await page.getByRole("paragraph").evaluate((p) => {
-    const s = getComputedStyle(p);
-    return [s.fontSize, s.textAlign, s.textAlignLast, s.margin];
+  const paragraph = page.getByRole("paragraph");
+  await expect(paragraph).toBeVisible();
+  expect(await paragraph.textContent()).toBe(disclaimerText);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  const layout = await paragraph.evaluate((p) => {
+    const area = p.parentElement as HTMLElement;
+    const inner = area.getBoundingClientRect();
+    const left = inner.left + area.clientLeft;
+    const right = left + area.clientWidth;
+    const box = p.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(p);
+    // One box per line of text: its left and right ends.
+    const lines = [...range.getClientRects()].map((line) => [line.left - box.left, box.right - line.right]);
+    const top = box.top - inner.top;
+    area.scrollTop = area.scrollHeight;
+    const bottom = inner.top + area.clientTop + area.clientHeight - p.getBoundingClientRect().bottom;
+    return {
+      margins: [
+        Math.round(top),
+        Math.round(right - box.right),
+        Math.round(bottom),
+        Math.round(box.left - left),
+      ],
+      lines,
+      fontSize: getComputedStyle(p).fontSize,
+    };
   });
-  expect(style).toEqual(["18px", "justify", "start", "16px"]);
+  expect(layout.margins).toEqual([16, 16, 16, 16]);
+  expect(layout.fontSize).toBe("18px");
+  // Justified: every line but the last reaches both edges; the last starts at the left and stops short.
+  const last = layout.lines.at(-1) ?? [0, 0];
+  expect(layout.lines.length).toBeGreaterThan(2);
+  for (const [start, end] of layout.lines.slice(0, -1)) {
+    expect(start).toBeCloseTo(0, 0);
+    expect(end).toBeCloseTo(0, 0);
+  }
+  expect(last[0]).toBeCloseTo(0, 0);
+  expect(last[1]).toBeGreaterThan(8);
 });
 
 test("the disclaimer's lines stay near 70 characters on a wide screen and may hyphenate", async ({

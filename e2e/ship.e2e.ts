@@ -179,6 +179,24 @@ test.describe("content security policy", () => {
   });
 });
 
+test("the production bundle carries no test double", () => {
+  const testing = join(root, "src", "testing");
+  const doubles = readdirSync(testing).filter((name) => name.endsWith(".ts") && !name.includes(".test."));
+  const markers = doubles.map((name) => {
+    const text = readFileSync(join(testing, name), "utf8");
+    const marker = /declareTestDouble\("([^"]+)"\);/.exec(text)?.[1];
+    expect(marker, `${name} names itself with declareTestDouble`).toBeDefined();
+    return marker ?? "";
+  });
+  expect(markers.length).toBeGreaterThan(0);
+  const shipped = filesUnder(dist).filter((path) => /\.(?:js|html|css|webmanifest)$/.test(path));
+  const found = shipped.flatMap((path) => {
+    const text = readFileSync(join(dist, path), "utf8");
+    return markers.filter((marker) => text.includes(marker)).map((marker) => `${path}: ${marker}`);
+  });
+  expect(found).toEqual([]);
+});
+
 // Native projects. The sync runs here; building the apps needs the Android SDK (and Gradle's
 // downloads) or Xcode, so those steps run only where the tools exist.
 const cap = join(root, "node_modules", ".bin", "cap");

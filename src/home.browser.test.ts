@@ -1,20 +1,27 @@
 import { afterEach, expect, test } from "vitest";
-import { page } from "vitest/browser";
-import { type Home, pageTagFor } from "./home";
+import { page, userEvent } from "vitest/browser";
+import type { Home } from "./home";
+import "./home";
+import { closeOpenSheet } from "./widgets/custom_bottom_sheet";
 
 afterEach(() => {
+  closeOpenSheet();
   document.body.replaceChildren();
 });
 
+// Each key's page, told apart as a user tells them: by the weight it computes for the same piece
+// (every side 10 mm, a width of 20 mm, a 2 mm wall, 1000 mm long, one piece).
+const input: Record<string, string> = { WIDTH: "20", "WALL THICKNESS": "2", LENGTH: "1000", QUANTITY: "1" };
+
 test.each([
-  ["round", "kalvoro-round"],
-  ["flat", "kalvoro-flat"],
-  ["square", "kalvoro-square"],
-  ["hex", "kalvoro-hex"],
-  ["pipe round", "kalvoro-pipe-round"],
-  ["pipe flat", "kalvoro-pipe-flat"],
-  ["pipe square", "kalvoro-pipe-square"],
-  ["pipe hex", "kalvoro-pipe-hex"],
+  ["round", "616.538 gram"],
+  ["flat", "1.57 kg"],
+  ["square", "785 gram"],
+  ["hex", "679.83 gram"],
+  ["pipe round", "394.584 gram"],
+  ["pipe flat", "816.4 gram"],
+  ["pipe square", "502.4 gram"],
+  ["pipe hex", "435.091 gram"],
   // Exact, case-sensitive comparison: near misses have no page of their own.
   ["Round", undefined],
   ["ROUND", undefined],
@@ -23,9 +30,21 @@ test.each([
   ["pipe_round", undefined],
   ["pipe-round", undefined],
   ["", undefined],
-])("the key %j selects %s", (key, tag) => {
-  expect(pageTagFor(key)).toBe(tag);
-  if (tag) expect(customElements.get(tag), tag).toBeDefined();
+])("the key %j opens the calculator that weighs the piece at %s", async (key, weight) => {
+  localStorage.clear();
+  mountHome([key]);
+  const panel = page.getByRole("tabpanel");
+  if (weight === undefined) {
+    await expect.element(panel.getByText("COMING SOON ...", { exact: true })).toBeVisible();
+    expect(panel.getByRole("textbox").elements()).toHaveLength(0);
+    return;
+  }
+  await expect.element(panel.getByRole("textbox", { name: "QUANTITY" })).toBeVisible();
+  for (const field of panel.getByRole("textbox").elements() as HTMLInputElement[]) {
+    await userEvent.fill(field, input[field.labels?.[0]?.textContent?.trim() ?? ""] ?? "10");
+  }
+  await panel.getByRole("button", { name: "CALCULATE" }).click();
+  await expect.element(page.getByRole("dialog", { name: weight })).toBeVisible();
 });
 
 function mountHome(shapeKeys: string[]): Home {

@@ -1,10 +1,10 @@
-// Page-side helpers, installed with addInitScript before any of the page's own scripts run.
-// They must be self-contained: Playwright serialises the function into the page.
+// Page-side helpers for the calculate and memory sections, installed with addInitScript before any of
+// the page's own scripts run. They must be self-contained: Playwright serialises the function into the page.
 
 export function installProbe(opts) {
   // want: which unit each picker must show before the screen counts as loaded,
   // e.g. { diameterUnit: "cm" }.
-  const { emptyPath, seed, watchStartup, want } = opts;
+  const { seed, watchStartup, want } = opts;
   if (seed) {
     try {
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
@@ -177,16 +177,6 @@ export function installProbe(opts) {
     closeSheet,
   };
 
-  if (location.pathname === emptyPath) {
-    // The empty page is ready at the first frame that finds it loaded: the same frame-by-frame
-    // check as for the app, with the plainest condition.
-    const loaded = () => {
-      if (document.readyState === "complete") state.readyAt = now();
-      else raf(loaded);
-    };
-    raf(loaded);
-    return;
-  }
   if (!watchStartup) return;
   const tick = () => {
     state.frames++;

@@ -1,11 +1,15 @@
-// A tiny static server for the benchmark: the built app plus an empty page, no caching,
-// no compression, so every load in a fresh browser context is a cold one.
+// A tiny static server for the benchmark: the built app plus the two pages it is compared with (an empty
+// page and a hand-written first screen), no caching, no compression, so every load in a fresh browser
+// context is a cold one.
 
 import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { dirname, extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 
 export const EMPTY_PATH = "/__bench/empty.html";
+export const FLOOR_PATH = "/__bench/floor.html";
+const FLOOR_FILE = join(dirname(fileURLToPath(import.meta.url)), "pages/floor.html");
 const EMPTY_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>';
 
@@ -56,6 +60,8 @@ export async function startServer(root) {
     try {
       const url = new URL(req.url ?? "/", "http://127.0.0.1");
       if (url.pathname === EMPTY_PATH) return send(200, TYPES[".html"], EMPTY_PAGE);
+      // Read on every request, as the app's files are.
+      if (url.pathname === FLOOR_PATH) return send(200, TYPES[".html"], await readFile(FLOOR_FILE));
       let file = fileFor(root, url.pathname);
       if (!file) return send(400, TYPES[".txt"], "bad path");
       const info = await stat(file).catch(() => undefined);

@@ -1,3 +1,4 @@
+import type { LitElement } from "lit";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { setMeasurementUnitInSharedPreferences } from "../utils/common_functions";
@@ -13,7 +14,7 @@ import "./square";
 
 // Reads of stored units wait until the test answers them, unless an automatic answer is set.
 const store = vi.hoisted(() => ({
-  reads: [] as { key: string; answer: (unit: string) => void }[],
+  reads: [] as { key: string; answer: (unit: string) => void; answered: Promise<string> }[],
   autoAnswer: undefined as string | undefined,
 }));
 
@@ -22,8 +23,13 @@ vi.mock("../utils/common_functions", async (importOriginal) => {
   return {
     ...actual,
     getMeasurementUnitFromSharedPreference: vi.fn((key: string) => {
-      if (store.autoAnswer !== undefined) return Promise.resolve(store.autoAnswer);
-      return new Promise<string>((answer) => store.reads.push({ key, answer }));
+      let answer: (unit: string) => void = () => {};
+      const answered = new Promise<string>((resolve) => {
+        answer = resolve;
+      });
+      store.reads.push({ key, answer, answered });
+      if (store.autoAnswer !== undefined) answer(store.autoAnswer);
+      return answered;
     }),
     setMeasurementUnitInSharedPreferences: vi.fn(() => Promise.resolve()),
   };
@@ -55,8 +61,17 @@ async function expectUnits(units: Record<string, string>): Promise<void> {
   for (const [label, unit] of Object.entries(units)) await expect.element(picker(label)).toHaveValue(unit);
 }
 
-/** Lets every pending promise and update run, so that a read started too early would show. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/**
+ * Answers read `index` and returns once the screen has taken the answer and drawn what it did with
+ * it: the screen waits on the read before this does, so a read it starts or a unit it shows too
+ * early is there by then.
+ */
+async function answerRead(screen: Element, index: number, unit: string): Promise<void> {
+  const read = store.reads[index];
+  read?.answer(unit);
+  await read?.answered;
+  await (screen as LitElement).updateComplete;
+}
 
 // Each screen: its tag, its length rows (label and key) in screen order, and the order it reads the keys.
 const screens: { tag: string; rows: [string, string][]; readOrder: string[] }[] = [
@@ -155,16 +170,16 @@ const screens: { tag: string; rows: [string, string][]; readOrder: string[] }[] 
 
 describe("loading the stored units", () => {
   test.each(screens)("$tag reads its keys one after another and shows them all at once", async (screen) => {
-    mount(screen.tag);
+    const element = mount(screen.tag);
     const allMm = Object.fromEntries(screen.rows.map(([label]) => [label, "mm"]));
     // A different unit for every key, so that a key applied to the wrong row shows.
     const answers = ["cm", "inch", "meter", "cm"];
     for (const index of screen.readOrder.keys()) {
       await vi.waitFor(() => expect(store.reads.length).toBe(index + 1));
-      await settle();
+      await (element as LitElement).updateComplete;
       expect(store.reads.map((read) => read.key)).toEqual(screen.readOrder.slice(0, index + 1));
       await expectUnits(allMm);
-      store.reads[index]?.answer(answers[index] as string);
+      await answerRead(element, index, answers[index] as string);
     }
     const unitOfKey = (key: string) => answers[screen.readOrder.indexOf(key)] as string;
     await expectUnits(Object.fromEntries(screen.rows.map(([label, key]) => [label, unitOfKey(key)])));
@@ -177,8 +192,7 @@ describe("loading the stored units", () => {
     store.reads[0]?.answer("cm");
     await vi.waitFor(() => expect(store.reads.length).toBe(2));
     screen.remove();
-    store.reads[1]?.answer("cm");
-    await settle();
+    await answerRead(screen, 1, "cm");
     expect(store.reads.length).toBe(2);
     const select = screen.shadowRoot?.querySelector("select");
     expect(select?.value).toBe("mm");
@@ -215,8 +229,11 @@ describe("loading the stored units", () => {
 
   test.each(["furlong", "MM", ""])("a stored unit %j shows as MM and counts as mm", async (corrupt) => {
     store.autoAnswer = corrupt;
-    mount("kalvoro-round");
-    await settle();
+    const screen = mount("kalvoro-round");
+    // Both keys read and answered, and what the screen made of them drawn.
+    await vi.waitFor(() => expect(store.reads.length).toBe(2));
+    await store.reads[1]?.answered;
+    await (screen as LitElement).updateComplete;
     await expectUnits({ DIAMETER: "mm", LENGTH: "mm" });
     await userEvent.fill(field("DIAMETER"), "20");
     await userEvent.fill(field("LENGTH"), "1000");

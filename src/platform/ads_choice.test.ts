@@ -23,7 +23,8 @@ test.each([
 test("a service installed by tests is kept by the preparation", async () => {
   platform.native = true;
   const ads = await import("./ads");
-  const fake = new ads.NoAdsService();
+  const { NoAdsService } = await import("./ads_none");
+  const fake = new NoAdsService();
   ads.installAdsService(fake);
   await ads.prepareAdsService();
   expect(ads.getAdsService()).toBe(fake);

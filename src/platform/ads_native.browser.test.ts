@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { failedToLoad, flush, loaded, plugin, sizeChanged } from "./admob_stand_in";
+import { failedToLoad, flush, loaded, plugin, sizeChanged } from "../testing/admob_stand_in";
 import { type AdError, type AdSize, type BannerAd, defaultAdRequest } from "./ads";
 import { NativeAdsService } from "./ads_native";
 
-vi.mock("@capacitor-community/admob", async () => (await import("./admob_stand_in")).admobStandIn);
+vi.mock("@capacitor-community/admob", async () => (await import("../testing/admob_stand_in")).admobStandIn);
 
 interface Recorded {
   ad: BannerAd;
@@ -185,7 +185,10 @@ describe("the native banner over the AdMob plugin", () => {
     service.createAdView(preload.ad);
     await flush();
     expect(preload.events).toEqual(["failed"]);
-    expect(preload.errors[0]?.message).toMatch(/one ad at a time/);
+    expect(preload.errors[0]).toMatchObject({
+      message: expect.stringMatching(/one ad at a time/),
+      permanent: true,
+    });
     expect(plugin.calls.length).toBe(calls);
     expect(home.events).toEqual(["loaded"]);
   });
@@ -198,6 +201,8 @@ describe("the native banner over the AdMob plugin", () => {
     await flush();
     expect(first.events).toEqual(["failed"]);
     expect(first.errors[0]?.message).toMatch(/Replaced/);
+    // Another request may well succeed: the refusal is not for good.
+    expect(first.errors[0]?.permanent).toBeFalsy();
     loaded();
     await flush();
     expect(second.events).toEqual(["loaded"]);

@@ -3,18 +3,16 @@ import type {
   AdMobError,
   BannerAdOptions as PluginBannerOptions,
 } from "@capacitor-community/admob";
-import {
-  type AdError,
-  type AdOrientation,
-  type AdSize,
-  type AdsService,
+import { BannerAdBase, LazyAdView } from "./ads_base";
+import type {
+  AdError,
+  AdOrientation,
+  AdSize,
+  AdsService,
   AdView,
-  adViewElement,
-  type BannerAd,
-  BannerAdBase,
-  type BannerAdOptions,
-  deliverLater,
-} from "./ads";
+  BannerAd,
+  BannerAdOptions,
+} from "./ads_definitions";
 import { debugLog } from "./debug_log";
 
 type AdMobModule = typeof import("@capacitor-community/admob");
@@ -35,11 +33,10 @@ type AdMobModule = typeof import("@capacitor-community/admob");
  *   not follow the box if the sheet is dragged or scrolls, and it is not clipped by the page.
  *   Android 15+ and iOS add the system's bottom inset to the margin, so the inset is subtracted.
  * - A fixed-size banner whose view is not on the page (the pre-loader's) cannot be loaded
- *   off-screen by the plugin: its load fails at once with a message that says so, and a debug
- *   line records each such request. The pre-loader keeps its pace (one request at start, one
- *   10 s after each failure) and stays observable, but nothing reaches the ads service and no
- *   banner pops up over the screen. (The slot only asks for a fixed 320 × 50 when the size
- *   query answers null, which here happens only for a width of 0.)
+ *   off-screen by the plugin: its load fails at once, marked permanent, with a message that
+ *   says so. Nothing reaches the ads service and no banner pops up over the screen; the
+ *   pre-loader stops asking. (The slot only asks for a fixed 320 × 50 when the size query
+ *   answers null, which here happens only for a width of 0.)
  * - Two loads of home banners at once: the later one replaces the earlier one on the plugin, so
  *   the earlier one fails ("replaced"). A home banner asked for while the sheet's banner is up
  *   waits, and is shown when the sheet's banner goes. A home banner that had loaded and fails
@@ -54,6 +51,7 @@ const _offScreen: AdError = {
   code: -1,
   message:
     "The native banner shows one ad at a time, on screen: a banner without a view on the page is not loaded.",
+  permanent: true,
 };
 
 /** Fixed sizes the plugin offers, by "width×height". */
@@ -93,14 +91,14 @@ class NativeBannerAd extends BannerAdBase {
 
   succeed(): void {
     this.state = "loaded";
-    deliverLater(() => {
+    queueMicrotask(() => {
       if (!this.disposed) this.listener.onAdLoaded?.(this);
     });
   }
 
   fail(error: AdError): void {
     this.state = "failed";
-    deliverLater(() => {
+    queueMicrotask(() => {
       if (!this.disposed) this.listener.onAdFailedToLoad?.(this, error);
     });
   }
@@ -205,7 +203,7 @@ export class NativeAdsService implements AdsService {
   }
 
   createAdView(ad: BannerAd): AdView {
-    const view = new AdView(ad, adViewElement);
+    const view = new LazyAdView(ad);
     if (ad instanceof NativeBannerAd) ad.view = view;
     return view;
   }
@@ -292,9 +290,6 @@ export class NativeAdsService implements AdsService {
     if (ad.disposed) return;
     const element = ad.view?.elementIfMade;
     if (!element?.isConnected) {
-      debugLog(
-        `ads: ${ad.size.width}x${ad.size.height} banner for ${ad.adUnitId} not loaded: it has no view on the page`,
-      );
       ad.fail(_offScreen);
       return;
     }
@@ -302,7 +297,11 @@ export class NativeAdsService implements AdsService {
     if (ad.disposed) return;
     const adSize = _fixedSizes[`${ad.size.width}x${ad.size.height}`];
     if (adSize === undefined) {
-      ad.fail({ code: -1, message: `The native banner has no ${ad.size.width}x${ad.size.height} size.` });
+      ad.fail({
+        code: -1,
+        message: `The native banner has no ${ad.size.width}x${ad.size.height} size.`,
+        permanent: true,
+      });
       return;
     }
     const previous = this._overlay;

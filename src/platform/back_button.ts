@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { debugLog } from "./debug_log";
+import { fireAndForget } from "./fire_and_forget";
 import { getPlatform } from "./platform";
 
 /** Undoes the top-most thing on screen (a sheet, a menu, a pushed page); false when there was none. */
@@ -39,13 +40,13 @@ export function installBackButton(
 ): void {
   if (platform !== "android") return;
   const exit = () => {
-    app.exitApp().catch((error: unknown) => debugLog(`Leaving the app failed: ${error}`));
+    fireAndForget(
+      () => app.exitApp(),
+      (error) => debugLog(`Leaving the app failed: ${error}`),
+    );
   };
-  try {
-    app
-      .addListener("backButton", () => handleBackPress(handlers, exit))
-      .catch((error: unknown) => debugLog(`Back button unavailable: ${error}`));
-  } catch (error) {
-    debugLog(`Back button unavailable: ${error}`);
-  }
+  fireAndForget(
+    () => app.addListener("backButton", () => handleBackPress(handlers, exit)),
+    (error) => debugLog(`Back button unavailable: ${error}`),
+  );
 }

@@ -1,5 +1,6 @@
 import { Keyboard } from "@capacitor/keyboard";
 import { debugLog } from "./debug_log";
+import { fireAndForget } from "./fire_and_forget";
 import { isAndroidOrIos } from "./platform";
 
 /** The focused element, looking through open shadow roots (the fields live inside elements). */
@@ -33,13 +34,11 @@ export function installKeyboardScrolling(
   native = isAndroidOrIos(),
 ): void {
   if (!native) return;
-  try {
-    keyboard
-      .addListener("keyboardDidShow", () => {
+  fireAndForget(
+    () =>
+      keyboard.addListener("keyboardDidShow", () => {
         scrollFocusedFieldIntoView();
-      })
-      .catch((error: unknown) => debugLog(`Keyboard events unavailable: ${error}`));
-  } catch (error) {
-    debugLog(`Keyboard events unavailable: ${error}`);
-  }
+      }),
+    (error) => debugLog(`Keyboard events unavailable: ${error}`),
+  );
 }

@@ -1,4 +1,5 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { fireAndForget } from "./fire_and_forget";
 
 /**
  * Asks the platform for upright portrait only. Not waited for: desktop browsers refuse the
@@ -6,9 +7,6 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
  * because on the web the latter would still allow upside-down.
  */
 export function requestPortrait(): void {
-  try {
-    ScreenOrientation.lock({ orientation: "portrait-primary" }).catch(() => {});
-  } catch {
-    // A missing plugin is the same as a refused lock.
-  }
+  // A missing plugin is the same as a refused lock.
+  fireAndForget(() => ScreenOrientation.lock({ orientation: "portrait-primary" }));
 }

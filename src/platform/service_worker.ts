@@ -1,4 +1,5 @@
 import { debugLog } from "./debug_log";
+import { fireAndForget } from "./fire_and_forget";
 import { isAndroidOrIos } from "./platform";
 
 /** The part of `navigator.serviceWorker` this module needs. */
@@ -23,15 +24,11 @@ export function registerServiceWorker(
   },
 ): void {
   if (!host || !options.production || options.native) return;
-  const register = () => {
-    try {
-      host
-        .register(`${options.base}sw.js`, { scope: options.base })
-        .catch((error: unknown) => debugLog(`Service worker not registered: ${error}`));
-    } catch (error) {
-      debugLog(`Service worker not registered: ${error}`);
-    }
-  };
+  const register = () =>
+    fireAndForget(
+      () => host.register(`${options.base}sw.js`, { scope: options.base }),
+      (error) => debugLog(`Service worker not registered: ${error}`),
+    );
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
 }

@@ -1,6 +1,7 @@
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { schemeMedia, titleBarColour } from "../theme";
 import { debugLog } from "./debug_log";
+import { fireAndForget } from "./fire_and_forget";
 import { getPlatform } from "./platform";
 
 /** The part of @capacitor/status-bar this module needs. */
@@ -30,21 +31,14 @@ export function applyStatusBarStyle(
 ): void {
   if (platform !== "android" && platform !== "ios") return;
   const log = (error: unknown) => debugLog(`Status bar style failed: ${error}`);
-  // A plugin that throws instead of rejecting is logged too, at start and on a later switch.
-  const attempt = (call: () => Promise<void>) => {
-    try {
-      call().catch(log);
-    } catch (error) {
-      log(error);
-    }
-  };
-  attempt(() => statusBar.setStyle({ style: Style.Dark }));
+  fireAndForget(() => statusBar.setStyle({ style: Style.Dark }), log);
   if (platform !== "android") return;
   try {
     const scheme = darkScheme ?? window.matchMedia(schemeMedia("dark"));
     const colour = () =>
-      attempt(() =>
-        statusBar.setBackgroundColor({ color: titleBarColour(scheme.matches ? "dark" : "light") }),
+      fireAndForget(
+        () => statusBar.setBackgroundColor({ color: titleBarColour(scheme.matches ? "dark" : "light") }),
+        log,
       );
     colour();
     scheme.addEventListener("change", colour);

@@ -1,4 +1,5 @@
 import { AppLauncher } from "@capacitor/app-launcher";
+import { fireAndForget } from "./fire_and_forget";
 import { isAndroidOrIos } from "./platform";
 
 /** The two operations the app needs from the platform's URL opener. */
@@ -35,7 +36,7 @@ export async function openUrlIfPossible(
   try {
     const { value } = await launcher.canOpenUrl({ url });
     if (value !== true) return;
-    launcher.openUrl({ url }).catch(() => {});
+    fireAndForget(() => launcher.openUrl({ url }));
   } catch {
     // Nothing is shown to the user when the opener fails.
   }

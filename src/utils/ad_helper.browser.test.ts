@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { installAdsService } from "../platform/ads";
-import { FakeAdsService, fails, loads } from "../platform/ads_fake";
+import { FakeAdsService, fails, loads } from "../testing/ads_fake";
 import { closeOpenSheet, showResult } from "../widgets/custom_bottom_sheet";
 import { attachSheetBanner } from "./ad_helper";
 import { mediumRectangleAdUnitId } from "./settings";
@@ -16,6 +16,7 @@ beforeEach(() => {
 afterEach(() => {
   closeOpenSheet();
   document.body.replaceChildren();
+  vi.useRealTimers();
 });
 
 function adBox(): HTMLElement {
@@ -55,10 +56,12 @@ describe("the result sheet's banner", () => {
   );
 
   test("a failed banner leaves the box blank and is not tried again", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     fake.always(fails);
     showResult(document.body, "2 kg");
     await expect.element(page.getByRole("dialog", { name: "2 kg" })).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Well past any retry delay, the pre-loader's 10 s included.
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(fake.requests).toHaveLength(1);
     const box = adBox().getBoundingClientRect();
     expect([box.width, box.height]).toEqual([300, 250]);

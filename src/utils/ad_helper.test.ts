@@ -1,17 +1,27 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeAdsService, fails, loads, pending } from "../platform/ads_fake";
+import type { AdError, AdsService } from "../platform/ads";
+import { plugin } from "../testing/admob_stand_in";
+import { FakeAdsService, type FakeOutcome, fails, loads, pending } from "../testing/ads_fake";
 
-/** A fresh AdHelper class (its singleton starts unset) wired to a fresh fake service. */
-async function freshHelper(configure: (fake: FakeAdsService) => void) {
+vi.mock("@capacitor-community/admob", async () => (await import("../testing/admob_stand_in")).admobStandIn);
+
+/** A fresh AdHelper class (its singleton starts unset) wired to a fresh service, the fake by default. */
+async function freshHelper<S extends AdsService = FakeAdsService>(
+  configure: (fake: FakeAdsService) => void,
+  service: (fake: FakeAdsService) => S | Promise<S> = (fake) => fake as unknown as S,
+) {
   vi.resetModules();
   const ads = await import("../platform/ads");
   const fake = new FakeAdsService();
   configure(fake);
-  ads.installAdsService(fake);
+  const installed = await service(fake);
+  ads.installAdsService(installed);
   const { AdHelper } = await import("./ad_helper");
   const { mediumRectangleAdUnitId } = await import("./settings");
-  return { AdHelper, fake, mediumRectangleAdUnitId };
+  return { AdHelper, fake, installed, mediumRectangleAdUnitId };
 }
+
+const refusedForGood: AdError = { code: -1, message: "Never on this platform.", permanent: true };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -84,5 +94,52 @@ describe("AdHelper", () => {
     expect(helper.adViews.map((view) => view.ad)).toEqual([loaded, loaded]);
     expect(fake.requests.slice(0, 3).every((ad) => ad.disposed)).toBe(true);
     expect(loaded?.disposed).toBe(false);
+  });
+
+  describe("a refusal for good ends the tries; failures that may pass keep the 10 s pace", () => {
+    const cases: { name: string; outcome: FakeOutcome; requests: number; lines: number }[] = [
+      { name: "refused for good", outcome: { kind: "fail", error: refusedForGood }, requests: 1, lines: 1 },
+      { name: "no network", outcome: fails, requests: 360, lines: 0 },
+      {
+        name: "no fill, said to be passing",
+        outcome: { kind: "fail", error: { code: 3, message: "No fill.", permanent: false } },
+        requests: 360,
+        lines: 0,
+      },
+    ];
+    test.each(cases)("$name: $requests request(s) in an hour, $lines debug line(s)", async (c) => {
+      const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+      const { AdHelper, fake } = await freshHelper((f) => f.always(c.outcome));
+      const helper = AdHelper.instance;
+      await vi.advanceTimersByTimeAsync(3_599_999);
+      expect(fake.requests).toHaveLength(c.requests);
+      expect(debug).toHaveBeenCalledTimes(c.lines);
+      if (c.lines > 0) expect(String(debug.mock.calls[0]?.[0])).toContain(refusedForGood.message);
+      // Nothing is kept of the refused ad, and no timer is left behind to wake the device.
+      if (c.requests === 1) {
+        expect(helper.adViews).toEqual([]);
+        expect(vi.getTimerCount()).toBe(0);
+      }
+      debug.mockRestore();
+    });
+
+    test("on a phone, over the AdMob plugin: one request, one line, no timer, nothing shown", async () => {
+      plugin.reset();
+      const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+      const { AdHelper, installed } = await freshHelper(
+        () => {},
+        async () => new (await import("../platform/ads_native")).NativeAdsService(),
+      );
+      const created = vi.spyOn(installed, "createBannerAd");
+      AdHelper.instance;
+      await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(1));
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(created).toHaveBeenCalledTimes(1);
+      expect(debug).toHaveBeenCalledTimes(1);
+      expect(String(debug.mock.calls[0]?.[0])).toMatch(/pre-loader stops.*without a view on the page/);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(plugin.calls.filter(([name]) => name === "showBanner")).toEqual([]);
+      debug.mockRestore();
+    });
   });
 });

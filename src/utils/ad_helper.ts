@@ -1,17 +1,14 @@
-import {
-  type AdView,
-  type BannerAd,
-  defaultAdRequest,
-  getAdsService,
-  scheduleAdTimer,
-} from "../platform/ads";
+import { type AdError, type AdView, type BannerAd, defaultAdRequest, getAdsService } from "../platform/ads";
+import { debugLog } from "../platform/debug_log";
 import { mediumRectangleAdUnitId } from "./settings";
 
 const _mediumRectangle = Object.freeze({ width: 300, height: 250 });
 
 /**
  * Requests medium-rectangle banners in the background from start-up on, keeping a view of each,
- * and tries again `retryDelay` after every failed load.
+ * and tries again `retryDelay` after every failed load that may pass (no network, no fill). A
+ * refusal that can never succeed on this platform (the native plugin loads no banner off-screen)
+ * ends the tries, with one debug line that says why.
  *
  * Bound on `adViews`: an ad that fails is released and its view dropped, so the list holds at most
  * the view of the attempt under way plus the two views of a loaded ad — never more than two
@@ -47,14 +44,20 @@ export class AdHelper {
         onAdLoaded: (loaded) => {
           this.adViews.push(service.createAdView(loaded));
         },
-        onAdFailedToLoad: (failed) => {
-          this._release(failed);
-          scheduleAdTimer(this.retryDelay, () => this._loadAd());
-        },
+        onAdFailedToLoad: (failed, error) => this._onFailed(failed, error),
       },
     });
     ad.load();
     this.adViews.push(service.createAdView(ad));
+  }
+
+  private _onFailed(ad: BannerAd, error: AdError): void {
+    this._release(ad);
+    if (error.permanent) {
+      debugLog(`ads: the pre-loader stops, this platform refuses its requests: ${error.message}`);
+      return;
+    }
+    setTimeout(() => this._loadAd(), this.retryDelay);
   }
 
   private _release(ad: BannerAd): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { isRejectionProbe, unhandledRejectionsReported } from "../testing/rejections";
 import {
   getMeasurementUnitFromSharedPreference,
   setMeasurementUnitInSharedPreferences,
@@ -61,7 +62,9 @@ describe("unit preferences in the browser's store", () => {
 describe("unit preferences with the store blocked", () => {
   let unhandled: unknown[];
   let realStorage: PropertyDescriptor | undefined;
-  const onUnhandled = (event: PromiseRejectionEvent) => unhandled.push(event.reason);
+  const onUnhandled = (event: PromiseRejectionEvent) => {
+    if (!isRejectionProbe(event.reason)) unhandled.push(event.reason);
+  };
 
   beforeEach(() => {
     unhandled = [];
@@ -95,7 +98,8 @@ describe("unit preferences with the store blocked", () => {
       debug.mockClear();
       await expect(setMeasurementUnitInSharedPreferences(HEX_SIZE, unit)).resolves.toBeUndefined();
       await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(1));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Everything the failed write set off has run by the time the browser reports rejections.
+      await unhandledRejectionsReported();
       expect(debug).toHaveBeenCalledTimes(1);
     }
     expect(unhandled).toEqual([]);

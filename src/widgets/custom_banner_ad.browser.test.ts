@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { installAdsService } from "../platform/ads";
-import { FakeAdsService, type FakeBannerAd, fails, loads, pending } from "../platform/ads_fake";
+import { FakeAdsService, type FakeBannerAd, fails, loads, pending } from "../testing/ads_fake";
 import { mainPageAdUnitId } from "../utils/settings";
 import { type CustomBannerAd, PageId } from "./custom_banner_ad";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { installAdsService } from "../platform/ads";
-import { FakeAdsService, pending } from "../platform/ads_fake";
+import { FakeAdsService, pending } from "../testing/ads_fake";
 import "./custom_banner_ad";
 
 // The home screen as on a phone, where it places the slot.
@@ -57,10 +57,15 @@ test("on a phone the keyboard making the view wider than tall is no turn of the 
   const slot = document.createElement("kalvoro-custom-banner-ad");
   document.body.append(slot);
   await expect.poll(() => fake.requests.length).toBe(1);
-  // The keyboard takes most of a small phone's height; the width stays.
+  // The keyboard takes most of a small phone's height; the width stays. The view turns wider than
+  // tall: once that change is out, the slot (listening since it was placed) has heard it too.
+  const turned = new Promise((resolve) =>
+    window.matchMedia("(orientation: landscape)").addEventListener("change", resolve, { once: true }),
+  );
   await page.viewport(412, 300);
   window.dispatchEvent(new Event("resize"));
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+  await turned;
+  await slot.updateComplete;
   expect(fake.requests).toHaveLength(1);
   expect(fake.sizeQueries).toEqual([{ orientation: "portrait", width: 412 }]);
 });

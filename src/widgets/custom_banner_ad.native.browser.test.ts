@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { flush, loaded, plugin, sizeChanged } from "../platform/admob_stand_in";
 import { installAdsService } from "../platform/ads";
 import { NativeAdsService } from "../platform/ads_native";
+import { flush, loaded, plugin, sizeChanged } from "../testing/admob_stand_in";
 import { mainPageAdUnitId, mediumRectangleAdUnitId } from "../utils/settings";
 import { closeOpenSheet, showResult } from "./custom_bottom_sheet";
 import "./custom_banner_ad";
 
-vi.mock("@capacitor-community/admob", async () => (await import("../platform/admob_stand_in")).admobStandIn);
+vi.mock("@capacitor-community/admob", async () => (await import("../testing/admob_stand_in")).admobStandIn);
 
 beforeEach(async () => {
   await page.viewport(412, 915);

@@ -8,7 +8,6 @@ import {
   type BannerAd,
   defaultAdRequest,
   getAdsService,
-  scheduleAdTimer,
 } from "../platform/ads";
 import { isAndroidOrIos } from "../platform/platform";
 import { mainPageAdUnitId } from "../utils/settings";
@@ -64,7 +63,7 @@ export class CustomBannerAd extends LitElement {
 
   private _view: AdView | undefined;
   private _active = false;
-  private _cancelRetry: (() => void) | undefined;
+  private _retry: ReturnType<typeof setTimeout> | undefined;
   private _orientationQuery: MediaQueryList | undefined;
   /** The metrics of the last load, to tell a real change from a repeat. */
   private _metrics: { orientation: AdOrientation; width: number } | undefined;
@@ -88,8 +87,8 @@ export class CustomBannerAd extends LitElement {
     this._orientationQuery?.removeEventListener("change", this._onMetricsChanged);
     globalThis.screen?.orientation?.removeEventListener("change", this._onMetricsChanged);
     this._orientationQuery = undefined;
-    this._cancelRetry?.();
-    this._cancelRetry = undefined;
+    clearTimeout(this._retry);
+    this._retry = undefined;
     this._metrics = undefined;
     for (const ad of this._loading) ad.dispose();
     this._loading.clear();
@@ -158,11 +157,11 @@ export class CustomBannerAd extends LitElement {
     ad.dispose();
     if (!this._active) return;
     this._show(null);
-    this._cancelRetry?.();
-    this._cancelRetry = scheduleAdTimer(_retryDelayMs, () => {
-      this._cancelRetry = undefined;
+    clearTimeout(this._retry);
+    this._retry = setTimeout(() => {
+      this._retry = undefined;
       if (this._active) this._loadAd();
-    });
+    }, _retryDelayMs);
   }
 
   /** Shows `ad` (or nothing) and releases the ad shown before. */

@@ -25,30 +25,35 @@ function sheetPanel(): HTMLElement {
   return panel;
 }
 
-async function drag(distance: number, steps: number): Promise<void> {
+/**
+ * Drags the panel `distance` pixels down in `steps` moves over `duration` ms. The events carry
+ * their times, as a finger's do, so a busy machine cannot make a flick slow.
+ */
+async function drag(distance: number, steps: number, duration: number): Promise<void> {
   const box = sheetPanel().getBoundingClientRect();
   const x = box.left + box.width / 2;
   const y = box.top + 10;
   const panel = sheetPanel();
-  const fire = (type: string, clientY: number) =>
-    panel.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        composed: true,
-        isPrimary: true,
-        pointerId: 7,
-        pointerType: "touch",
-        button: type === "pointermove" ? -1 : 0,
-        clientX: x,
-        clientY,
-      }),
-    );
-  fire("pointerdown", y);
+  const start = performance.now();
+  const fire = (type: string, clientY: number, at: number) => {
+    const event = new PointerEvent(type, {
+      bubbles: true,
+      composed: true,
+      isPrimary: true,
+      pointerId: 7,
+      pointerType: "touch",
+      button: type === "pointermove" ? -1 : 0,
+      clientX: x,
+      clientY,
+    });
+    Object.defineProperty(event, "timeStamp", { value: start + at });
+    panel.dispatchEvent(event);
+  };
+  fire("pointerdown", y, 0);
   for (let step = 1; step <= steps; step++) {
-    fire("pointermove", y + (distance * step) / steps);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    fire("pointermove", y + (distance * step) / steps, (duration * step) / steps);
   }
-  fire("pointerup", y + distance);
+  fire("pointerup", y + distance, duration);
 }
 
 describe("the result sheet", () => {
@@ -86,8 +91,8 @@ describe("the result sheet", () => {
         await userEvent.click(document.body, { position: { x: 5, y: 5 } });
       },
     ],
-    ["a drag downwards", () => drag(120, 6)],
-    ["a fast flick downwards", () => drag(40, 2)],
+    ["a slow drag downwards", () => drag(120, 6, 2_000)],
+    ["a fast flick downwards", () => drag(40, 2, 40)],
     [
       "closeOpenSheet",
       async () => {
@@ -107,7 +112,7 @@ describe("the result sheet", () => {
 
   test("stays open after a short slow drag or a tap inside the panel", async () => {
     await openFromButton();
-    await drag(30, 6);
+    await drag(30, 6, 120);
     await userEvent.click(page.getByText("2.466 kg"));
     await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { openUrlIfPossible, type UrlLauncher } from "../platform/url_opener";
+import { unhandledRejectionsReported } from "../testing/rejections";
 import { moreAppsUrl, rateUsUrl } from "../utils/settings";
 import { closeOpenMenu, handleBackAction, handleSelection, type MenuActions } from "./main_action";
 
@@ -74,8 +75,6 @@ describe("opening an address", () => {
   });
 
   test("is not waited for, and a failed open raises nothing", async () => {
-    const unhandled = vi.fn();
-    window.addEventListener("unhandledrejection", unhandled);
     let finishOpen: (() => void) | undefined;
     const launcher: UrlLauncher = {
       canOpenUrl: async () => ({ value: true }),
@@ -87,9 +86,7 @@ describe("opening an address", () => {
     // Resolves while the open is still pending.
     await openUrlIfPossible(url, launcher);
     finishOpen?.();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    window.removeEventListener("unhandledrejection", unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
+    expect(await unhandledRejectionsReported()).toEqual([]);
   });
 });
 

@@ -1,6 +1,10 @@
 // A stand-in for the AdMob plugin's JavaScript side, for tests: it records every call and lets
 // the test fire the plugin's banner events. Tests mock the plugin module with `admobStandIn`.
 
+import { declareTestDouble } from "./test_double";
+
+declareTestDouble("kalvoro test double: admob_stand_in");
+
 export const plugin = (() => {
   const calls: [string, unknown?][] = [];
   const listeners = new Map<string, (data: unknown) => void>();

@@ -1,17 +1,19 @@
 // A scriptable ads service for tests: each load is answered as the script says, and every request,
 // size query and release is recorded.
 
-import {
-  type AdError,
-  type AdOrientation,
-  type AdSize,
-  type AdsService,
+import { BannerAdBase, LazyAdView } from "../platform/ads_base";
+import type {
+  AdError,
+  AdOrientation,
+  AdSize,
+  AdsService,
   AdView,
-  type BannerAd,
-  BannerAdBase,
-  type BannerAdOptions,
-  deliverLater,
-} from "./ads";
+  BannerAd,
+  BannerAdOptions,
+} from "../platform/ads_definitions";
+import { declareTestDouble } from "./test_double";
+
+declareTestDouble("kalvoro test double: ads_fake");
 
 /** What one load does: load (with the requested size, or `size`), fail, or stay unanswered. */
 export type FakeOutcome =
@@ -43,7 +45,7 @@ export class FakeBannerAd extends BannerAdBase {
   /** Answers the load now, as `outcome` says (a test may answer a pending load later this way). */
   answer(outcome: FakeOutcome): void {
     if (outcome.kind === "pending") return;
-    deliverLater(() => {
+    queueMicrotask(() => {
       if (this.disposed) return;
       if (outcome.kind === "load") {
         if (outcome.size) this._size = outcome.size;
@@ -83,7 +85,7 @@ export class FakeAdsService implements AdsService {
   }
 
   createAdView(ad: BannerAd): AdView {
-    return new AdView(ad, (shown) => {
+    return new LazyAdView(ad, (shown) => {
       const element = document.createElement("div");
       element.className = "fake-ad";
       element.dataset.adUnitId = shown.adUnitId;

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { type AdError, type BannerAd, defaultAdRequest, NoAdsService } from "./ads";
+import { type AdError, type BannerAd, defaultAdRequest } from "./ads";
+import { NoAdsService } from "./ads_none";
 
 describe("the platform without an ads service", () => {
   test("every load fails later, once, saying the service is not available", async () => {

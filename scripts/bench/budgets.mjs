@@ -1,0 +1,23 @@
+// The performance budgets `npm run bench` checks. KB = 1024 bytes.
+import { KB } from "./stats.mjs";
+
+export const BUDGET = {
+  // The CPU slow-down asked of Chromium, and how far the measured one may stray before the run
+  // counts as unreliable.
+  cpuSlowdown: { rate: 4, tolerance: 0.15 },
+  // Start-up, as multiples of the hand-written first screen's ready frame. The ratio to the empty
+  // page is reported beside them.
+  readyRatio: { limit: 1.2, target: 1.0 },
+  workingRatio: { limit: 2, target: 1.5 },
+  // Everything fetched before the ready frame that renders or runs (HTML, scripts, styles, fonts).
+  bytesBeforeReady: { limit: 10 * KB },
+  // Scripts and styles of the whole first screen (requested before ready or before the load event).
+  firstScreenGzip: { limit: 40 * KB },
+  sheetMs: { limit: 50, target: 17 },
+  // "Flat" memory: after forced GC, the heap at the end of the fake hour may exceed the heap after its
+  // first ten minutes (start-up work and first compilations done by then) by at most 5 % and 256 KB,
+  // whichever is smaller. An unbounded list of failed ad views (360 an hour) or a timer that leaks its
+  // closure breaks this.
+  heapGrowth: { fraction: 0.05, bytes: 256 * KB },
+  lighthouse: { accessibility: 0.9, "best-practices": 0.9, performanceTarget: 0.9 },
+};

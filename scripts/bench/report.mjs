@@ -1,0 +1,121 @@
+// The benchmark's printed report: a table of figures, one of budgets, then notes.
+import { spreadText } from "./startup.mjs";
+import { fmtBytes, fmtMs, table } from "./stats.mjs";
+
+const ms = (s) => spreadText(s, " ms");
+
+export function report(ctx) {
+  const { results, log, options } = ctx;
+  const s = results.sections;
+  const rows = [];
+  const add = (what, value) => rows.push([what, value]);
+  if (s.startup?.ok) {
+    const u = s.startup.summary;
+    add(`Start-up (${s.startup.spreadOf})`, "");
+    add("  app ready / working", `${ms(u.readyMs)} / ${ms(u.workingMs)}`);
+    add("  hand-written page ready / working", `${ms(u.floorReadyMs)} / ${ms(u.floorWorkingMs)}`);
+    add("  empty page", ms(u.emptyMs));
+    add(
+      "  ready ÷ hand-written / ÷ empty",
+      `${spreadText(u.readyToFloor, "×")} / ${spreadText(u.readyToEmpty, "×")}`,
+    );
+    add(
+      "  working ÷ hand-written / ÷ empty",
+      `${spreadText(u.workingToFloor, "×")} / ${spreadText(u.workingToEmpty, "×")}`,
+    );
+    add("  hand-written ÷ empty", spreadText(u.floorToEmpty, "×"));
+    add("  app first contentful paint", ms(u.appFirstContentfulPaintMs));
+    const cost = s.startup.watcherCost;
+    if (cost)
+      add(
+        "  watcher's own checks (frames × each)",
+        Object.entries(cost)
+          .map(([k, c]) => `${k} ${c.frames} × ${fmtMs(c.checkMs)}`)
+          .join(", "),
+      );
+    if (s.startup.errorCount)
+      add("  loads that did not finish", `${s.startup.errorCount}: ${s.startup.errors[0]}`);
+  }
+  if (s.calculate?.ok) {
+    const c = s.calculate;
+    add(
+      "Calculate → sheet (median)",
+      `${fmtMs(c.latency.median)}  [${fmtMs(c.latency.p25)}–${fmtMs(c.latency.p75)}, n=${c.latency.n}]`,
+    );
+    add("  first Calculate", fmtMs(c.firstRunMs));
+    add(
+      "  main thread (script/layout/style)",
+      `${fmtMs(c.mainThreadMs)} (${fmtMs(c.scriptMs)}/${fmtMs(c.layoutMs)}/${fmtMs(c.styleMs)})`,
+    );
+  }
+  if (s.size?.ok) {
+    const z = s.size;
+    add(
+      "Size, before ready (gzip)",
+      `${fmtBytes(z.beforeReady.gzip)}: ${z.beforeReady.files.map((f) => f.file).join(", ")}`,
+    );
+    add(
+      "Size, first screen JS + CSS gzip",
+      `${fmtBytes(z.firstScreen.gzip)} (${z.firstScreen.files.length} files)`,
+    );
+    add("  index.html gzip", fmtBytes(z.indexHtmlGzip));
+    add(
+      "  whole build raw / gzip",
+      `${fmtBytes(z.whole.raw)} / ${fmtBytes(z.whole.gzip)} (${z.whole.files} files)`,
+    );
+  }
+  if (s.memory?.ok) {
+    const m = s.memory;
+    add(
+      `Heap before / after ${m.fakeMinutes} fake min`,
+      `${fmtBytes(m.before.heap)} / ${fmtBytes(m.after.heap)} (Δ ${fmtBytes(m.deltaFromStart)})`,
+    );
+    add("  DOM nodes before / after", `${m.before.nodes} / ${m.after.nodes}`);
+    add("  10 s ad retries scheduled", m.retriesScheduled);
+  }
+  if (s.lighthouse?.ok) {
+    const l = s.lighthouse;
+    add(
+      "Lighthouse perf / a11y / best practices",
+      `${l.scores.performance} / ${l.scores.accessibility} / ${l.scores["best-practices"]}`,
+    );
+    add(
+      "  FCP / LCP / TBT (simulated)",
+      `${fmtMs(l.metricsMs.firstContentfulPaint)} / ${fmtMs(l.metricsMs.largestContentfulPaint)} / ${fmtMs(l.metricsMs.totalBlockingTime)}`,
+    );
+  }
+  for (const [name, sec] of Object.entries(s)) if (!sec.ok) add(`${name}`, `FAILED: ${sec.error}`);
+  log(`\n${table(["Figure", "Value"], rows)}`);
+
+  const mark = { met: "✔ met", missed: "✖ MISSED", failed: "✖ NOT MEASURED" };
+  const budgetRows = results.budgets.map((b) => [
+    b.name,
+    b.display ?? "—",
+    b.limit,
+    b.target,
+    mark[b.status],
+  ]);
+  for (const [name, sec] of Object.entries(s)) {
+    if (!sec.ok) budgetRows.push([`${name}`, "—", "", "", mark.failed]);
+  }
+  log(`\n${table(["Budget", "Measured", "Limit", "Target", "Result"], budgetRows)}`);
+  for (const [name, sec] of Object.entries(s)) {
+    if (sec.pageProblems?.length)
+      log(`\n  ${name}: the page reported\n    ${sec.pageProblems.join("\n    ")}`);
+    if (sec.failingAudits?.length)
+      log(`\n  Lighthouse audits below full marks:\n    ${sec.failingAudits.join("\n    ")}`);
+    if (sec.profile) printProfile(log, `${name}: CPU self time`, sec.profile);
+  }
+  if (options.profile && s.startup?.timeline) {
+    log("\n  start-up timeline of the app (medians, from navigation start):");
+    for (const row of s.startup.timeline) log(`    ${fmtMs(row.at).padStart(9)}  ${row.what}`);
+  }
+  if (results.startupProfile)
+    printProfile(log, "start-up: main-thread self time by trace event", results.startupProfile);
+  if (options.quick) log("\n  (--quick: fewer runs and a shorter fake hour; not the figures to report)");
+}
+
+function printProfile(log, title, p) {
+  log(`\n  ${title}, ${fmtMs(p.totalMs ?? p.busyMs)} ${p.busyMs ? "in main-thread tasks" : "sampled"}:`);
+  for (const row of p.top) log(`    ${fmtMs(row.ms).padStart(9)}  ${row.what}`);
+}
