@@ -1,5 +1,8 @@
 import type { ExportChannels } from "../platform/file_export";
 import type { ShareChannels, ShareRequest } from "../platform/share";
+import { declareTestDouble } from "./test_double";
+
+declareTestDouble("kalvoro test double: fake_share_channels");
 
 /**
  * Share and export channels that record what they were given. A failure set on a field makes that
