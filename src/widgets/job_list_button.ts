@@ -4,6 +4,7 @@ import { debugLog } from "../platform/debug_log";
 import { definePage } from "../platform/history_layers";
 import { watchJobListCount } from "../utils/job_list_count";
 import { iconButtonStyles } from "./icon_button_styles";
+import { jobListLayerName } from "./job_list_layer";
 import { showPageLoadFailure } from "./main_action";
 
 type PageModule = typeof import("./job_list_page");
@@ -26,9 +27,6 @@ export function loadJobListPage(): Promise<PageModule | undefined> {
   );
   return _pageLoading;
 }
-
-/** The page's name in history (the page module names its layer the same). */
-export const jobListLayerName = "job list";
 
 let _lastOpener: HTMLElement | undefined;
 const _buttons = new Set<JobListButton>();

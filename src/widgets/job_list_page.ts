@@ -22,7 +22,7 @@ import {
 } from "../utils/job_list_format";
 import type { JobListItem } from "../utils/job_list_item";
 import { iconButtonStyles } from "./icon_button_styles";
-import { jobListLayerName } from "./job_list_button";
+import { jobListLayerName } from "./job_list_layer";
 
 /** How long a removed line can be put back. */
 export const undoTimeMs = 5000;
