@@ -3,6 +3,9 @@ import { page } from "vitest/browser";
 import { loadJobList } from "../utils/job_list";
 import { handleJobListBack } from "./job_list_button";
 
+// Inside the Android app, whose back button this is: its layers make no history entries.
+vi.mock("../platform/platform", () => ({ isAndroidOrIos: () => true, getPlatform: () => "android" }));
+
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   localStorage.clear();
@@ -15,7 +18,8 @@ afterEach(() => {
   localStorage.clear();
 });
 
-test("the system back action leaves the list page to the button, then reports nothing to do", async () => {
+test("the back button leaves the list page to the button, then reports nothing to do", async () => {
+  const entries = history.length;
   const home = document.createElement("div");
   home.append(document.createElement("kalvoro-job-list-button"));
   document.body.append(home);
@@ -30,6 +34,7 @@ test("the system back action leaves the list page to the button, then reports no
   expect(home.inert).toBe(false);
   await expect.poll(() => document.activeElement?.shadowRoot?.activeElement).toBe(button.element());
   expect(handleJobListBack()).toBe(false);
+  expect(history.length).toBe(entries);
 });
 
 test("the count follows the list as it changes, badge and name together", async () => {
