@@ -1,4 +1,7 @@
 import type { PreferenceStore } from "../platform/preferences";
+import { declareTestDouble } from "./test_double";
+
+declareTestDouble("kalvoro test double: memory_preference_store");
 
 /**
  * A preference store in memory for tests in Node. `refuseWrites` makes `startWrite` throw at once,
