@@ -500,7 +500,7 @@ test.describe("a store that cannot be used", () => {
 });
 
 for (const scheme of ["light", "dark"] as const) {
-  test(`axe finds nothing on the list page in the ${scheme} scheme`, async ({ page }) => {
+  test(`axe finds nothing on the list page and its question in the ${scheme} scheme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await start(page, withLines([round, square]));
     await openList(page);
@@ -516,6 +516,10 @@ for (const scheme of ["light", "dark"] as const) {
         .flatMap((root) => root.getAnimations())
         .every((a) => a.playState !== "running"),
     );
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+    await page.getByRole("button", { name: "CLEAR LIST" }).click();
+    await expect(page.getByRole("dialog", { name: "Clear the list?" })).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 }
