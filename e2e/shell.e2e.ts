@@ -176,7 +176,12 @@ test("bars span the width, pages sit in a centred box of at most 500 px reaching
   const width = Math.min(500, viewport.width);
   expect(box.width).toBeCloseTo(width, 0);
   expect(box.x).toBeCloseTo((viewport.width - width) / 2, 0);
-  expect(box.y).toBeCloseTo(bar.y + bar.height, 0);
+  // Between the tab bar and the pages only the material picker, which every page shares.
+  const picker = await page.getByRole("combobox", { name: "Material", exact: true }).boundingBox();
+  if (!picker) throw new Error("no material picker");
+  expect(picker.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  expect(picker.y + picker.height).toBeLessThanOrEqual(box.y);
+  expect(box.y - (bar.y + bar.height)).toBeLessThan(72);
   // No ad slot on the web: the page area takes the whole height under the tab bar.
   expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
   await expect(page.locator("kalvoro-custom-banner-ad")).toHaveCount(0);

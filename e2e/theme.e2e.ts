@@ -51,6 +51,15 @@ const screens: [where: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   ["the open result sheet", calculate],
+  [
+    "the custom density dialog with a message under its field",
+    async (page) => {
+      await page.getByRole("combobox", { name: "Material", exact: true }).selectOption("custom");
+      const dialog = page.getByRole("dialog", { name: "Custom density" });
+      await dialog.getByRole("button", { name: "OK" }).click();
+      await expect(dialog.getByText("INVALID NUMBER.")).toBeVisible();
+    },
+  ],
   ["the open menu", openMenu],
   [
     "the disclaimer",

@@ -13,6 +13,7 @@ import "./pages/pipe_hex";
 import { isAndroidOrIos } from "./platform/platform";
 import "./widgets/job_list_button";
 import "./widgets/main_action";
+import "./widgets/material_picker";
 import type { TabPager } from "./widgets/tab_pager";
 import "./widgets/tab_pager";
 import "./widgets/title_bar";
@@ -35,13 +36,13 @@ export function pageTagFor(key: string): string | undefined {
   return undefined;
 }
 
-/** The page for `key`: its calculator, or the COMING SOON ... page. */
+/** The page for `key`: its calculator, told its tab's label, or the COMING SOON ... page. */
 function renderPage(key: string) {
   const tag = pageTagFor(key);
   if (tag === undefined) return html`<kalvoro-coming-soon></kalvoro-coming-soon>`;
   // The tag comes from the table above, never from outside.
   const name = unsafeStatic(tag);
-  return staticHtml`<${name}></${name}>`;
+  return staticHtml`<${name} .tabLabel=${key.toUpperCase()}></${name}>`;
 }
 
 /** The app's only root screen: title bar, shape tabs, the page area and, on phones, the ad slot. */
@@ -90,6 +91,7 @@ export class Home extends LitElement {
         .labels=${keys.map((key) => key.toUpperCase())}
         .tabListLabel=${"Shapes"}
         .renderBar=${() => this._renderTitleBar()}
+        .renderOverPages=${() => html`<kalvoro-material-picker></kalvoro-material-picker>`}
         .renderPage=${(index: number) => renderPage(keys[index] ?? "")}
       ></kalvoro-tab-pager>
       ${isAndroidOrIos() ? html`<kalvoro-custom-banner-ad class="ad-slot" page-id="main"></kalvoro-custom-banner-ad>` : nothing}

@@ -9,9 +9,11 @@ import { isAndroidOrIos } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
 import { applyStatusBarStyle } from "./platform/status_bar";
 import { AdHelper } from "./utils/ad_helper";
+import { currentMaterial } from "./utils/current_material";
 import { closeOpenSheet } from "./widgets/custom_bottom_sheet";
 import { handleJobListBack } from "./widgets/job_list_button";
 import { handleBackAction } from "./widgets/main_action";
+import { closeOpenDensityDialog } from "./widgets/material_picker";
 
 const shapeKeys: readonly string[] = Object.freeze([
   "round",
@@ -26,6 +28,8 @@ const shapeKeys: readonly string[] = Object.freeze([
 
 // Issued, not awaited: desktop browsers refuse the lock and the app starts the same.
 requestPortrait();
+// Read now, beside the units, so the remembered material is there before a first result.
+void currentMaterial.load();
 
 function showHome(): void {
   // Read before Home is shown, so ad loading starts first.
@@ -48,9 +52,10 @@ if (isAndroidOrIos()) {
   showHome();
 }
 
-// Phone behaviour: back closes the top-most layer (the sheet, then the menu or the
-// disclaimer) before it leaves the app; the keyboard never hides the focused field.
-installBackButton([closeOpenSheet, handleBackAction, handleJobListBack]);
+// Phone behaviour: back closes the top-most layer (the density dialog, the sheet, then the menu
+// or the disclaimer, or the job list) before it leaves the app; the keyboard never hides the
+// focused field.
+installBackButton([closeOpenDensityDialog, closeOpenSheet, handleBackAction, handleJobListBack]);
 installKeyboardScrolling();
 applyStatusBarStyle();
 // Offline and installable in browsers.

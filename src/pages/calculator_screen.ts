@@ -1,10 +1,12 @@
 import { css, html, LitElement, nothing } from "lit";
-import { state } from "lit/decorators.js";
+import { property, state } from "lit/decorators.js";
 import { classMap } from "lit/directives/class-map.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import { keyed } from "lit/directives/keyed.js";
 import { live } from "lit/directives/live.js";
 import { formatWeight } from "../math/format_weight";
+import type { Material } from "../math/materials";
+import { type MeasuredShape, type PieceRecord, resultDetails } from "../math/result_details";
 import { convertToMeter } from "../math/utils";
 import { withDecimalPoint } from "../platform/locale";
 import {
@@ -14,7 +16,9 @@ import {
   setMeasurementUnitInSharedPreferences,
 } from "../utils/common_functions";
 import { defaultMeasurementUnit, measurementUnitList } from "../utils/constants";
+import { currentMaterial } from "../utils/current_material";
 import { showResult } from "../widgets/custom_bottom_sheet";
+import type { ResultContext } from "../widgets/result_context";
 import "../widgets/custom_button";
 import "../widgets/custom_container";
 
@@ -45,12 +49,11 @@ export interface WallCheck<R> {
   readonly outer: readonly NumberField<R>[];
 }
 
-interface Shape {
-  readonly weight: number;
-}
-
 const _wallTooThick = "wall thickness too large.".toUpperCase();
 const _valuesTooLarge = "values too large.".toUpperCase();
+
+/** Set once the stored material has arrived: until then a Calculate waits for it rather than use Steel. */
+let _materialLoaded = false;
 
 /** A stored unit text outside the four units counts as the default, so no weight is silently off. */
 function _knownUnit(unit: string): string {
@@ -68,7 +71,7 @@ function _keepAllowed(text: string, allowed: RegExp): string {
  * loading the remembered units, picking a unit, Calculate and Clear. A screen declares its record,
  * its shape, its rows and the order in which its keys are read.
  */
-export abstract class CalculatorScreen<R extends object> extends LitElement {
+export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement {
   static override styles = css`
     :host {
       display: block;
@@ -187,9 +190,13 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
   /** The shape made around the record at every Calculate. */
   protected abstract readonly shape: new (
     record: R,
-  ) => Shape;
+    density?: number,
+  ) => MeasuredShape;
   /** Starts the screen's own loading method, not waited for. */
   protected abstract startLoadingUnits(): void;
+
+  /** The label of the tab that shows this screen ("PIPE ROUND"), given by the host. */
+  @property({ attribute: false }) tabLabel = "";
 
   @state() private _texts: string[] = [];
   @state() private _messages: (string | undefined)[] = [];
@@ -208,6 +215,12 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
     super.connectedCallback();
     this._lifetime++;
     this.startLoadingUnits();
+    // Mostly arrived long before the first Calculate, which then opens its sheet in the same task.
+    if (!_materialLoaded) {
+      void currentMaterial.load().then(() => {
+        _materialLoaded = true;
+      });
+    }
   }
 
   override disconnectedCallback(): void {
@@ -331,7 +344,19 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
     this.rows.forEach((row, index) => {
       this._values[row.field] = parseNumber(this._text(index));
     });
-    const weight = new this.shape(this.record).weight;
+    if (_materialLoaded) {
+      this._showWeight(currentMaterial.get());
+      return;
+    }
+    const lifetime = this._lifetime;
+    void currentMaterial.load().then(() => {
+      _materialLoaded = true;
+      if (lifetime === this._lifetime) this._showWeight(currentMaterial.get());
+    });
+  }
+
+  private _showWeight(material: Material): void {
+    const weight = new this.shape(this.record, material.density).weight;
     // Valid but huge numbers overflow to infinity, or to NaN on the way (infinity less infinity).
     if (!Number.isFinite(weight)) {
       this._resultMessage = _valuesTooLarge;
@@ -340,7 +365,31 @@ export abstract class CalculatorScreen<R extends object> extends LitElement {
       return;
     }
     // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
-    showResult(this, formatWeight(weight === 0 ? 0 : weight));
+    const resultText = formatWeight(weight === 0 ? 0 : weight);
+    showResult(this, resultText, this._resultContext(material, resultText));
+  }
+
+  private _resultContext(material: Material, resultText: string): ResultContext {
+    const lengthRows = this.rows.flatMap((row, index) =>
+      row.unit
+        ? [
+            {
+              label: row.label.toUpperCase(),
+              text: this._text(index),
+              unit: String(this._values[row.unit.field]),
+            },
+          ]
+        : [],
+    );
+    const quantityIndex = this.rows.findIndex((row) => !row.unit);
+    return {
+      tab: this.tabLabel,
+      rows: lengthRows,
+      quantityText: this._text(quantityIndex),
+      material,
+      details: resultDetails(this.shape, this.record, material),
+      resultText,
+    };
   }
 
   /**

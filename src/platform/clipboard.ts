@@ -1,16 +1,38 @@
-import { Clipboard } from "@capacitor/clipboard";
-import { isAndroidOrIos } from "./platform";
+import { debugLog } from "./debug_log";
 
-/** Puts `text` on the system clipboard; rejects when the platform refuses. */
-export async function copyText(text: string): Promise<void> {
-  if (isAndroidOrIos()) {
-    await Clipboard.write({ string: text });
-    return;
+/** The one operation the app needs from the platform's clipboard. */
+export interface ClipboardWriter {
+  write(options: { string: string }): Promise<void>;
+}
+
+/** The plugin, fetched on the first copy: the first screen never needs it. */
+async function _pluginClipboard(): Promise<ClipboardWriter> {
+  const { Clipboard } = await import("@capacitor/clipboard");
+  // The plugin is a proxy that answers every property, `then` included: never hand it through a promise.
+  return { write: (options) => Clipboard.write(options) };
+}
+
+function _describe(failure: unknown): string {
+  try {
+    return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+  } catch {
+    return "unknown failure";
   }
-  // The browser's own clipboard, called directly: the plugin's web side would first fetch a file
-  // of its own, and a copy must happen while the tap that asked for it still counts.
-  if (typeof navigator === "undefined" || !navigator.clipboard?.writeText) {
-    throw new Error("no clipboard in this browser");
+}
+
+/**
+ * Puts `text` on the clipboard. Resolves true once it is there, false when the platform refused
+ * (no clipboard, no permission, an insecure page); never rejects.
+ */
+export async function copyToClipboard(
+  text: string,
+  clipboard: () => Promise<ClipboardWriter> = _pluginClipboard,
+): Promise<boolean> {
+  try {
+    await (await clipboard()).write({ string: text });
+    return true;
+  } catch (failure) {
+    debugLog(`Copy failed: ${_describe(failure)}`);
+    return false;
   }
-  await navigator.clipboard.writeText(text);
 }

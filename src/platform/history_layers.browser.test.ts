@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import {
   closeTopLayer,
   definePage,
@@ -20,6 +20,12 @@ function layer(name: string): { layer: HistoryLayer; hidden: () => number } {
 }
 
 const open: HistoryLayer[] = [];
+
+// The tab's history is shared with the test files before this one: one that stepped back left entries
+// ahead of the current one, which a new entry replaces. Start at the end, so lengths count only ours.
+beforeAll(() => {
+  history.pushState(null, "");
+});
 
 afterEach(async () => {
   // Every test leaves history at the entry it started on: closing the lowest open layer closes all.

@@ -1,5 +1,5 @@
 import { Share } from "@capacitor/share";
-import { copyText } from "./clipboard";
+import { copyToClipboard } from "./clipboard";
 import { debugLog } from "./debug_log";
 import { isAndroidOrIos } from "./platform";
 
@@ -19,6 +19,10 @@ export interface ShareChannels {
   readonly share?: (request: ShareRequest) => Promise<unknown>;
   /** Where text goes when there is no share sheet, or the share sheet failed. */
   readonly copy?: (text: string) => Promise<void>;
+}
+
+async function _copy(text: string): Promise<void> {
+  if (!(await copyToClipboard(text))) throw new Error("the clipboard refused the text");
 }
 
 function _describe(failure: unknown): string {
@@ -47,7 +51,7 @@ export function platformShareChannels(): ShareChannels {
     return {
       share: ({ title, text, files }) =>
         Share.share({ title, text, files: files ? [...files] : undefined, dialogTitle: title }),
-      copy: copyText,
+      copy: _copy,
     };
   }
   const nav = typeof navigator === "undefined" ? undefined : navigator;
@@ -55,7 +59,7 @@ export function platformShareChannels(): ShareChannels {
   return {
     // Web Share takes no file addresses; files leave the web app as downloads instead.
     share: webShare ? ({ title, text }) => webShare({ title, text }) : undefined,
-    copy: copyText,
+    copy: _copy,
   };
 }
 

@@ -49,7 +49,8 @@ describe("the result sheet's banner", () => {
         expect(ad?.disposed).toBe(false);
         await close();
         await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
-        expect(ad?.disposed).toBe(true);
+        // Escape hides the dialog at once; the sheet releases its banner on the close event after.
+        await expect.poll(() => ad?.disposed).toBe(true);
       }
       expect(fake.disposals).toBe(3);
     },

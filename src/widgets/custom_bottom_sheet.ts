@@ -1,7 +1,9 @@
-import { css, html, LitElement } from "lit";
-import { customElement, property, query } from "lit/decorators.js";
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, property, query, state } from "lit/decorators.js";
+import { copyToClipboard } from "../platform/clipboard";
 import { type HistoryLayer, openLayer } from "../platform/history_layers";
 import { attachSheetBanner } from "../utils/ad_helper";
+import { type ResultContext, resultCopyText } from "./result_context";
 
 /** How far the panel must be dragged down, or how fast it must be flicked, to close the sheet. */
 const _closeDistance = 80;
@@ -105,6 +107,27 @@ export class CustomBottomSheet extends LitElement {
         0 1px 5px 0 rgb(0 0 0 / 0.12);
       cursor: pointer;
     }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 8px;
+    }
+    .details {
+      margin: 0 8px 12px;
+      color: var(--kalvoro-on-surface-muted);
+      font: 14px / 20px var(--kalvoro-font, sans-serif);
+      text-align: center;
+      overflow-wrap: anywhere;
+    }
+    .details p {
+      margin: 0;
+    }
+    .status {
+      min-height: 20px;
+      margin-top: 4px;
+      font: 14px / 20px var(--kalvoro-font, sans-serif);
+    }
     .close:focus-visible {
       outline: 2px solid var(--kalvoro-focus);
       outline-offset: 2px;
@@ -122,6 +145,11 @@ export class CustomBottomSheet extends LitElement {
   `;
 
   @property() resultText = "";
+  /** What the screen knew at Calculate; without it the sheet shows the result text alone. */
+  @property({ attribute: false }) context: ResultContext | undefined;
+
+  /** Told in a polite live region after COPY. */
+  @state() private _copyStatus = "";
 
   @query("dialog") private _dialog!: HTMLDialogElement;
   @query(".panel") private _panel!: HTMLElement;
@@ -155,11 +183,31 @@ export class CustomBottomSheet extends LitElement {
         @pointercancel=${this._onPointerCancel}
       >
         <div id="result" class="result">${this.resultText}</div>
-        <button type="button" class="close" @click=${this.close}>Close</button>
+        ${this._renderDetails()}
+        <div class="actions">
+          ${this.context ? html`<button type="button" class="close" @click=${this._copy}>COPY</button>` : nothing}
+          <button type="button" class="close" @click=${this.close}>Close</button>
+        </div>
+        ${this.context ? html`<div class="status" role="status">${this._copyStatus}</div>` : nothing}
         <div class="gap"></div>
         <div class="ad-box" part="ad-box"></div>
       </div>
     </dialog>`;
+  }
+
+  private _renderDetails() {
+    const lines = this.context?.details.lines;
+    if (!lines?.length) return nothing;
+    return html`<div class="details">${lines.map((line) => html`<p>${line}</p>`)}</div>`;
+  }
+
+  private async _copy(): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    // Emptied first, so that a second copy is announced again.
+    this._copyStatus = "";
+    const copied = await copyToClipboard(resultCopyText(context));
+    this._copyStatus = copied ? "Copied" : "Could not copy";
   }
 
   override firstUpdated(): void {
@@ -261,11 +309,12 @@ export class CustomBottomSheet extends LitElement {
   }
 }
 
-/** Opens the result sheet over `host` and returns at once. */
-export function showResult(host: HTMLElement, resultText: string): void {
+/** Opens the result sheet over `host` and returns at once; `context` adds the details and COPY. */
+export function showResult(host: HTMLElement, resultText: string, context?: ResultContext): void {
   closeOpenSheet();
   const sheet = document.createElement("kalvoro-custom-bottom-sheet");
   sheet.resultText = resultText;
+  sheet.context = context;
   sheet.returnFocusTo = _deepActiveElement() ?? host;
   // Opened by a tap or click (not by a key): remember when, so its double tap's second half is known.
   const opening = window.event;
