@@ -546,3 +546,117 @@ test.describe("a list page that cannot be fetched", () => {
     await expect(heading(page)).toBeVisible();
   });
 });
+
+/** Fills the ROUND-like rows of `tab`, presses CALCULATE and answers the sheet that opens. */
+async function calculate(page: Page, tab: string, rows: [label: string, unit: string, text: string][]) {
+  await page.getByRole("tab", { name: tab, exact: true }).click();
+  const panel = page.getByRole("tabpanel", { name: tab, exact: true });
+  for (const [label, unit, text] of rows) {
+    if (unit) await panel.getByRole("combobox", { name: `${label} unit`, exact: true }).selectOption(unit);
+    await panel.getByRole("textbox", { name: label, exact: true }).fill(text);
+  }
+  await panel.getByRole("button", { name: "CALCULATE" }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test.describe("ADD TO LIST on the result sheet", () => {
+  test("adds one line per sheet from two shapes; the totals and the lines survive a reload", async ({
+    page,
+  }) => {
+    await start(page);
+    let sheet = await calculate(page, "ROUND", [
+      ["DIAMETER", "mm", "20"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "1"],
+    ]);
+    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
+    await expect(sheet.getByRole("button", { name: "ADDED" })).toBeDisabled();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("button", { name: "Job list, 1 item", exact: true })).toBeVisible();
+
+    await page
+      .getByRole("combobox", { name: "Material", exact: true })
+      .selectOption({ label: "Aluminum · 2,700 kg/m³" });
+    sheet = await calculate(page, "SQUARE", [
+      ["SIZE", "cm", "1"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "3"],
+    ]);
+    await expect(sheet).toHaveAccessibleName("810 gram");
+    // A double tap adds one line.
+    await sheet.getByRole("button", { name: "ADD TO LIST" }).dblclick();
+    await expect(sheet.getByRole("button", { name: "ADDED" })).toBeDisabled();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("button", { name: "Job list, 2 items", exact: true })).toBeVisible();
+
+    const stored = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem("CapacitorStorage.job_list"))) ?? "{}",
+    );
+    expect(stored.items).toEqual([
+      {
+        shape: "ROUND",
+        dimensions: [
+          { label: "DIAMETER", text: "20", unit: "mm" },
+          { label: "LENGTH", text: "1", unit: "meter" },
+        ],
+        quantity: 1,
+        material: "Steel",
+        density: 7850,
+        pieceWeightKg: expect.closeTo(roundPiece, 12),
+        weightKg: expect.closeTo(roundPiece, 12),
+        addedAt: expect.any(Number),
+      },
+      {
+        shape: "SQUARE",
+        dimensions: [
+          { label: "SIZE", text: "1", unit: "cm" },
+          { label: "LENGTH", text: "1", unit: "meter" },
+        ],
+        quantity: 3,
+        material: "Aluminum",
+        density: 2700,
+        pieceWeightKg: expect.closeTo(0.27, 12),
+        weightKg: expect.closeTo(0.81, 12),
+        addedAt: expect.any(Number),
+      },
+    ]);
+
+    for (const when of ["before", "after"]) {
+      if (when === "after") {
+        await page.reload();
+        await expect(diameter(page)).toBeVisible();
+      }
+      await openList(page);
+      await expect(lines(page), when).toHaveCount(2);
+      await expect(lines(page).nth(0)).toContainText("DIAMETER 20 mm, LENGTH 1 meter × 1 PCS");
+      await expect(lines(page).nth(1)).toContainText("SQUARE");
+      await expect(lines(page).nth(1)).toContainText("SIZE 1 cm, LENGTH 1 meter × 3 PCS");
+      await expect(lines(page).nth(1)).toContainText("Aluminum");
+      await expect(lines(page).nth(1)).toContainText("810 gram");
+      await expect(total(page), when).toHaveText("Total 4 PCS · 3.276 kg");
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(heading(page)).toHaveCount(0);
+    }
+  });
+
+  test("the 501st line is refused where the user sees it, and the list keeps its 500", async ({ page }) => {
+    await start(page, withLines(Array.from({ length: 500 }, (_, i) => flat(i + 1))));
+    await expect(page.getByRole("button", { name: "Job list, 500 items", exact: true })).toBeVisible();
+    const sheet = await calculate(page, "ROUND", [
+      ["DIAMETER", "mm", "20"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "1"],
+    ]);
+    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
+    await expect(sheet.getByRole("alert")).toHaveText("The list is full (500 lines).");
+    await expect(sheet.getByRole("button", { name: "ADD TO LIST" })).toBeEnabled();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("button", { name: "Job list, 500 items", exact: true })).toBeVisible();
+    const count = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("CapacitorStorage.job_list") ?? "{}").items.length,
+    );
+    expect(count).toBe(500);
+  });
+});

@@ -2,6 +2,7 @@ import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
 import { debugLog } from "../platform/debug_log";
 import type { JobListLine } from "../utils/job_list";
+import type { ResultContext } from "./result_context";
 
 type CoreModule = typeof import("../utils/job_list");
 let _coreLoading: Promise<CoreModule | undefined> | undefined;
@@ -15,6 +16,20 @@ function loadCore(): Promise<CoreModule | undefined> {
     return undefined;
   });
   return _coreLoading;
+}
+
+/** The line a result adds: the shape's tab, each length field as shown, the material and both weights. */
+export function jobListLineFrom(context: ResultContext): JobListLine {
+  const { details } = context;
+  return {
+    shape: context.tab,
+    dimensions: context.rows.map(({ label, text, unit }) => ({ label, text: text.trim(), unit })),
+    quantity: details.quantity,
+    material: context.material.name,
+    density: details.density,
+    pieceWeightKg: details.pieceWeightKg,
+    weightKg: details.totalWeightKg,
+  };
 }
 
 export const addFailedMessage = "The job list could not be loaded.";
