@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { customMaterial } from "../math/materials";
+import { resultDetails } from "../math/result_details";
+import { Round, RoundSpecification } from "../math/round";
 import {
   badLineMessage,
   type JobListLine,
@@ -7,7 +10,11 @@ import {
   listFullMessage,
   loadJobList,
 } from "../utils/job_list";
+import { closeOpenSheet, showResult } from "./custom_bottom_sheet";
 import "./job_list_add";
+
+// The sheet opens a layer; the stand-in moves no one's history (test files share the tab's).
+vi.mock("../platform/history_layers", () => import("../testing/history_layers_stand_in"));
 
 const line: JobListLine = {
   shape: "HEX",
@@ -37,6 +44,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  closeOpenSheet();
   document.body.replaceChildren();
   (await loadJobList()).clear();
   vi.restoreAllMocks();
@@ -98,4 +106,54 @@ describe("ADD TO LIST", () => {
       expect((await loadJobList()).count).toBe(before);
     });
   }
+});
+
+describe("the result sheet", () => {
+  test("without a result context shows Close alone, as it always did", async () => {
+    showResult(document.body, "2.466 kg");
+    await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+    expect(page.getByRole("button", { name: "ADD TO LIST" }).elements()).toHaveLength(0);
+  });
+
+  test("with one adds the line the screen saw: tab, fields as typed, material and both weights", async () => {
+    const record = Object.assign(new RoundSpecification(), {
+      diameter: 1,
+      diameterUnit: "inch",
+      length: 2.5,
+      lengthUnit: "meter",
+      quantity: 4,
+    });
+    const material = customMaterial(1000);
+    const details = resultDetails(Round, record, material);
+    showResult(document.body, "5.067 kg", {
+      tab: "ROUND",
+      rows: [
+        { label: "DIAMETER", text: " 1 ", unit: "inch" },
+        { label: "LENGTH", text: "2.5", unit: "meter" },
+      ],
+      quantityText: "4",
+      material,
+      details,
+      resultText: "5.067 kg",
+    });
+    const sheet = page.getByRole("dialog", { name: "5.067 kg" });
+    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
+    await expect.element(sheet.getByRole("button", { name: "ADDED" })).toBeVisible();
+    const piece = Math.PI * 0.0127 ** 2 * 2.5 * 1000;
+    expect((await loadJobList()).items).toEqual([
+      {
+        shape: "ROUND",
+        dimensions: [
+          { label: "DIAMETER", text: "1", unit: "inch" },
+          { label: "LENGTH", text: "2.5", unit: "meter" },
+        ],
+        quantity: 4,
+        material: "Custom density",
+        density: 1000,
+        pieceWeightKg: expect.closeTo(piece, 12),
+        weightKg: expect.closeTo(4 * piece, 12),
+        addedAt: expect.any(Number),
+      },
+    ]);
+  });
 });
