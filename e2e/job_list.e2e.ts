@@ -441,6 +441,50 @@ test.describe("SHARE", () => {
     );
   });
 
+  const webShares: [
+    what: string,
+    answer: "resolve" | "AbortError" | "NotAllowedError",
+    notice: string,
+    copied: boolean,
+  ][] = [
+    ["a share that goes through says nothing more", "resolve", "", false],
+    ["a share sheet the user cancels shows no error and copies nothing", "AbortError", "", false],
+    ["a share sheet that fails copies instead", "NotAllowedError", "Copied", true],
+  ];
+  for (const [what, answer, notice, copied] of webShares) {
+    test(`with Web Share, ${what}`, async ({ page, context }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      await page.addInitScript((how) => {
+        const seen: ShareData[] = [];
+        Object.defineProperty(window, "sharedData", { value: seen });
+        navigator.share = (data?: ShareData) => {
+          seen.push(data ?? {});
+          return how === "resolve" ? Promise.resolve() : Promise.reject(new DOMException("no", how));
+        };
+      }, answer);
+      await start(page, withLines([round]));
+      await page.evaluate(() => navigator.clipboard.writeText("before"));
+      await openList(page);
+      await page.getByRole("button", { name: "SHARE" }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData))
+        .toEqual([
+          {
+            title: "Job list",
+            text: "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg\nTotal 1 PCS · 2.466 kg",
+          },
+        ]);
+      if (copied) await expect(page.getByText("Copied", { exact: true })).toBeVisible();
+      // Settled: the share's answer has come back (a copy would have happened by now).
+      await expect(page.getByRole("status").filter({ hasText: /./ })).toHaveText(notice ? [notice] : []);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        copied
+          ? "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg\nTotal 1 PCS · 2.466 kg"
+          : "before",
+      );
+    });
+  }
+
   test("a refused clipboard says what happened and breaks nothing", async ({ page }) => {
     await page.addInitScript(() => {
       navigator.clipboard.writeText = () =>
