@@ -11,6 +11,7 @@ import "./pages/pipe_flat";
 import "./pages/pipe_square";
 import "./pages/pipe_hex";
 import { isAndroidOrIos } from "./platform/platform";
+import "./widgets/job_list_button";
 import "./widgets/main_action";
 import "./widgets/material_picker";
 import type { TabPager } from "./widgets/tab_pager";
@@ -100,7 +101,8 @@ export class Home extends LitElement {
   private _renderTitleBar() {
     return html`
       <kalvoro-title-bar .title=${this.title}>
-        <!-- Further actions, such as the job list's button, go before the menu, which stays last. -->
+        <!-- Further actions go before the menu, which stays last. -->
+        <kalvoro-job-list-button></kalvoro-job-list-button>
         <kalvoro-main-action></kalvoro-main-action>
       </kalvoro-title-bar>
     `;

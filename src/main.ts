@@ -13,6 +13,7 @@ import { applyStatusBarStyle } from "./platform/status_bar";
 import { AdHelper } from "./utils/ad_helper";
 import { currentMaterial } from "./utils/current_material";
 import { closeOpenSheet } from "./widgets/custom_bottom_sheet";
+import { handleJobListBack } from "./widgets/job_list_button";
 import { handleBackAction } from "./widgets/main_action";
 import { closeOpenDensityDialog } from "./widgets/material_picker";
 
@@ -43,8 +44,9 @@ if (isAndroidOrIos()) {
 }
 
 // Phone behaviour: back closes the top-most layer (the density dialog, the sheet, then the menu
-// or the disclaimer) before it leaves the app; the keyboard never hides the focused field.
-installBackButton([closeOpenDensityDialog, closeOpenSheet, handleBackAction]);
+// or the disclaimer, or the job list) before it leaves the app; the keyboard never hides the
+// focused field.
+installBackButton([closeOpenDensityDialog, closeOpenSheet, handleBackAction, handleJobListBack]);
 installKeyboardScrolling();
 applyStatusBarStyle();
 // Offline and installable in browsers.

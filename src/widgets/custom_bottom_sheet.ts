@@ -3,6 +3,7 @@ import { customElement, property, query, state } from "lit/decorators.js";
 import { copyToClipboard } from "../platform/clipboard";
 import { type HistoryLayer, openLayer } from "../platform/history_layers";
 import { attachSheetBanner } from "../utils/ad_helper";
+import { jobListLineFrom } from "./job_list_add";
 import { type ResultContext, resultCopyText } from "./result_context";
 
 /** How far the panel must be dragged down, or how fast it must be flicked, to close the sheet. */
@@ -186,6 +187,7 @@ export class CustomBottomSheet extends LitElement {
         ${this._renderDetails()}
         <div class="actions">
           ${this.context ? html`<button type="button" class="close" @click=${this._copy}>COPY</button>` : nothing}
+          ${this.context ? html`<kalvoro-job-list-add .line=${jobListLineFrom(this.context)}></kalvoro-job-list-add>` : nothing}
           <button type="button" class="close" @click=${this.close}>Close</button>
         </div>
         ${this.context ? html`<div class="status" role="status">${this._copyStatus}</div>` : nothing}

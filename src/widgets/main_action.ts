@@ -50,6 +50,11 @@ function showDisclaimer(opener: HTMLElement | undefined): void {
   });
 }
 
+/** Says that a page could not be loaded; the menu's notice serves every page of the title bar. */
+export function showPageLoadFailure(): void {
+  for (const menu of _menus) menu.showLoadFailure();
+}
+
 // The page's name in history (the disclaimer module names its layer the same): a reload or a
 // step forward onto its entry shows it again.
 definePage("disclaimer", () => showDisclaimer(_lastOpener ?? [..._menus][0]?.trigger));

@@ -1,0 +1,706 @@
+import { readFile } from "node:fs/promises";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+
+const stored = (key: string) => `CapacitorStorage.${key}`;
+
+interface StoredLine {
+  shape: string;
+  dimensions: { label: string; text: string; unit: string }[];
+  quantity: number;
+  material: string;
+  density: number;
+  pieceWeightKg: number;
+  weightKg: number;
+  addedAt: number;
+}
+
+/** Round bar 20 mm × 1 meter of steel: π · 0.01² · 7850 kg. */
+const roundPiece = Math.PI * 0.0001 * 7850;
+const round: StoredLine = {
+  shape: "ROUND",
+  dimensions: [
+    { label: "DIAMETER", text: "20", unit: "mm" },
+    { label: "LENGTH", text: "1", unit: "meter" },
+  ],
+  quantity: 1,
+  material: "Steel",
+  density: 7850,
+  pieceWeightKg: roundPiece,
+  weightKg: roundPiece,
+  addedAt: Date.UTC(2026, 0, 5),
+};
+/** Square bar 10 mm × 1 meter of steel: 0.785 kg. */
+const square: StoredLine = {
+  shape: "SQUARE",
+  dimensions: [
+    { label: "SIZE", text: "10", unit: "mm" },
+    { label: "LENGTH", text: "1", unit: "meter" },
+  ],
+  quantity: 1,
+  material: "Steel",
+  density: 7850,
+  pieceWeightKg: 0.785,
+  weightKg: 0.785,
+  addedAt: Date.UTC(2026, 0, 6),
+};
+const flat = (n: number): StoredLine => ({
+  ...square,
+  shape: "FLAT",
+  dimensions: [{ label: "WIDTH", text: String(n), unit: "cm" }],
+  quantity: n,
+  weightKg: 0.785 * n,
+});
+
+/**
+ * Stores `entries` before the app's first start in this tab (not again on a reload, which must find
+ * what the app wrote), and reports every failure the page shows in the console.
+ */
+async function start(page: Page, entries: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((seed) => {
+    // Also runs on about:blank, which has no store.
+    if (location.protocol === "about:" || sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+  await page.goto("/");
+  await expect(diameter(page)).toBeVisible();
+}
+
+const listText = (items: StoredLine[]) => JSON.stringify({ version: 1, items });
+const withLines = (items: StoredLine[]) => ({ [stored("job_list")]: listText(items) });
+
+const roundPanel = (page: Page) => page.getByRole("tabpanel", { name: "ROUND", exact: true });
+const diameter = (page: Page) => roundPanel(page).getByRole("textbox", { name: "DIAMETER", exact: true });
+const listButton = (page: Page) => page.getByRole("button", { name: /^Job list/ });
+const heading = (page: Page) => page.getByRole("heading", { name: "Job list", level: 1 });
+const lines = (page: Page) => page.getByRole("list", { name: "Lines" }).getByRole("listitem");
+const total = (page: Page) => page.getByText(/^Total /);
+const price = (page: Page) => page.getByRole("textbox", { name: "PRICE PER KG" });
+
+async function openList(page: Page): Promise<void> {
+  await listButton(page).click();
+  await expect(heading(page)).toBeVisible();
+  await expect(total(page)).toBeVisible();
+}
+
+const problems = new WeakMap<Page, string[]>();
+
+test.beforeEach(async ({ page }) => {
+  const seen: string[] = [];
+  problems.set(page, seen);
+  page.on("pageerror", (error) => seen.push(`uncaught: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") seen.push(`console: ${message.text()}`);
+  });
+});
+
+test.afterEach(async ({ page }) => {
+  expect(problems.get(page)).toEqual([]);
+});
+
+test.describe("the title bar's button", () => {
+  const cases: [what: string, items: StoredLine[], name: string, badge: string | undefined][] = [
+    ["an empty list", [], "Job list, 0 items", undefined],
+    ["one line", [round], "Job list, 1 item", "1"],
+    ["two lines", [round, square], "Job list, 2 items", "2"],
+  ];
+  for (const [what, items, name, badge] of cases) {
+    test(`names the count of ${what} and shows it on a badge`, async ({ page }) => {
+      await start(page, items.length ? withLines(items) : {});
+      const button = page.getByRole("button", { name, exact: true });
+      await expect(button).toBeVisible();
+      if (badge === undefined) await expect(button).toHaveText("");
+      else await expect(button).toHaveText(badge);
+      // Before the menu, which stays last.
+      const [own, menu] = await Promise.all([
+        button.boundingBox(),
+        page.getByRole("button", { name: "Show menu" }).boundingBox(),
+      ]);
+      expect((own?.x ?? 0) + (own?.width ?? 0)).toBeLessThanOrEqual(menu?.x ?? 0);
+    });
+  }
+
+  test("follows a removal on the page", async ({ page }) => {
+    await start(page, withLines([round, square]));
+    await openList(page);
+    await page.getByRole("button", { name: "Remove line 1" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("button", { name: "Job list, 1 item", exact: true })).toBeFocused();
+  });
+});
+
+test.describe("the list page", () => {
+  test("shows each line and the totals, and comes back after a reload", async ({ page }) => {
+    await start(page, withLines([round, { ...square, quantity: 3, weightKg: 2.355 }]));
+    await openList(page);
+    await expect(lines(page)).toHaveCount(2);
+    await expect(lines(page).nth(0)).toContainText("ROUND");
+    await expect(lines(page).nth(0)).toContainText("DIAMETER 20 mm, LENGTH 1 meter × 1 PCS");
+    await expect(lines(page).nth(0)).toContainText("Steel");
+    await expect(lines(page).nth(0)).toContainText("2.466 kg");
+    await expect(lines(page).nth(1)).toContainText("SIZE 10 mm, LENGTH 1 meter × 3 PCS");
+    await expect(lines(page).nth(1)).toContainText("2.355 kg");
+    await expect(total(page)).toHaveText("Total 4 PCS · 4.821 kg");
+    await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+
+    await page.reload();
+    await expect(heading(page)).toBeVisible();
+    await expect(lines(page)).toHaveCount(2);
+    await expect(total(page)).toHaveText("Total 4 PCS · 4.821 kg");
+  });
+
+  const leaves: [how: string, leave: (page: Page) => Promise<unknown>][] = [
+    ["its Back control", (page) => page.getByRole("button", { name: "Back" }).click()],
+    ["the browser's back", (page) => page.goBack()],
+    ["Escape", (page) => page.keyboard.press("Escape")],
+  ];
+  for (const [how, leave] of leaves) {
+    test(`leaves by ${how} to the same filled-in screen, one history entry used`, async ({ page }) => {
+      await start(page, withLines([round]));
+      await diameter(page).fill("48.3");
+      const entries = await page.evaluate(() => history.length);
+      await openList(page);
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      expect(await page.locator("kalvoro-home").evaluate((home) => (home as HTMLElement).inert)).toBe(true);
+
+      await leave(page);
+      await expect(heading(page)).toHaveCount(0);
+      await expect(diameter(page)).toHaveValue("48.3");
+      await expect(listButton(page)).toBeFocused();
+      // Back on home's own entry, which holds nothing of the page.
+      expect(await page.evaluate(() => history.state)).toBeNull();
+      await diameter(page).fill("20");
+      await expect(diameter(page)).toHaveValue("20");
+    });
+  }
+
+  test("forward after back shows the page again, and a reload on its entry adds no entry", async ({
+    page,
+  }) => {
+    await start(page, withLines([round]));
+    await openList(page);
+    await page.goBack();
+    await expect(heading(page)).toHaveCount(0);
+    await page.goForward();
+    await expect(heading(page)).toBeVisible();
+    const entries = await page.evaluate(() => history.length);
+    await page.reload();
+    await expect(heading(page)).toBeVisible();
+    await expect(lines(page)).toHaveCount(1);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(heading(page)).toHaveCount(0);
+    await expect(listButton(page)).toBeFocused();
+    await page.goBack();
+    // Left the app's page altogether (to about:blank): no stale entry of the list was in between.
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("shows typed texts as text, never as markup", async ({ page }) => {
+    const hostile = '<img src=x onerror="window.hacked=1">';
+    await start(page, withLines([{ ...round, material: hostile, shape: "<b>ROUND</b>" }]));
+    await openList(page);
+    await expect(lines(page).first()).toContainText(hostile);
+    await expect(lines(page).first()).toContainText("<b>ROUND</b>");
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+});
+
+test.describe("price per kg", () => {
+  test("gives each line and the total a cost while it is valid, and is remembered", async ({ page }) => {
+    await start(page, withLines([round, square]));
+    await openList(page);
+    await expect(total(page)).toHaveText("Total 2 PCS · 3.251 kg");
+    await expect(price(page)).toHaveAttribute("inputmode", "decimal");
+
+    const steps: [
+      typed: string,
+      totalText: string,
+      first: string | undefined,
+      message: string | undefined,
+    ][] = [
+      ["2", "Total 2 PCS · 3.251 kg · 6.50", "2.466 kg · 4.93", undefined],
+      ["2.", "Total 2 PCS · 3.251 kg · 6.50", "2.466 kg · 4.93", undefined],
+      ["2.a", "Total 2 PCS · 3.251 kg", undefined, "INVALID NUMBER."],
+      ["-1", "Total 2 PCS · 3.251 kg", undefined, "VALUES SHOULD NOT BE NEGATIVE."],
+      ["1e400", "Total 2 PCS · 3.251 kg", undefined, "VALUES TOO LARGE."],
+      ["", "Total 2 PCS · 3.251 kg", undefined, undefined],
+      ["0.5", "Total 2 PCS · 3.251 kg · 1.63", "2.466 kg · 1.23", undefined],
+    ];
+    for (const [typed, totalText, first, message] of steps) {
+      await price(page).fill(typed);
+      await expect(total(page), typed).toHaveText(totalText);
+      if (first) await expect(lines(page).first(), typed).toContainText(first);
+      else await expect(lines(page).first(), typed).not.toContainText("·");
+      if (message) {
+        await expect(price(page)).toHaveAttribute("aria-invalid", "true");
+        await expect(price(page)).toHaveAccessibleDescription(message);
+      } else {
+        await expect(price(page)).toHaveAttribute("aria-invalid", "false");
+      }
+    }
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), stored("price_per_kg")))
+      .toBe("0.5");
+
+    await page.reload();
+    await expect(price(page)).toHaveValue("0.5");
+    await expect(total(page)).toHaveText("Total 2 PCS · 3.251 kg · 1.63");
+  });
+});
+
+const separators: [locale: string, typed: string, value: string, totalText: string][] = [
+  // Where decimals are written with a comma the keypad may offer nothing else.
+  ["de-DE", "2,5", "2.5", "Total 2 PCS · 3.251 kg · 8.13"],
+  // Elsewhere a comma is no decimal mark, so "2,5" is never read as 2.5.
+  ["en-US", "2,5", "2,5", "Total 2 PCS · 3.251 kg"],
+];
+for (const [locale, typed, value, totalText] of separators) {
+  test.describe(`price per kg typed in ${locale}`, () => {
+    test.use({ locale });
+    test(`"${typed}" is entered as "${value}"`, async ({ page }) => {
+      await start(page, withLines([round, square]));
+      await openList(page);
+      await price(page).pressSequentially(typed);
+      await expect(price(page)).toHaveValue(value);
+      await expect(total(page)).toHaveText(totalText);
+    });
+  });
+}
+
+test.describe("removing a line", () => {
+  test("offers UNDO for 5 seconds, which puts the line back where it was", async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 0, 10, 9, 0) });
+    await start(page, withLines([round, square, flat(2)]));
+    await openList(page);
+    // From here on time moves only when the test says so.
+    await page.clock.pauseAt(new Date(2026, 0, 10, 10, 0));
+    await page.getByRole("button", { name: "Remove line 2" }).click();
+    await expect(lines(page)).toHaveCount(2);
+    await expect(lines(page).nth(1)).toContainText("FLAT");
+    const undo = page.getByRole("button", { name: "UNDO" });
+    await expect(undo).toBeVisible();
+    // The focus stays in the list, on the line that took its place.
+    await expect(page.getByRole("button", { name: "Remove line 2" })).toBeFocused();
+
+    await page.clock.runFor(4900);
+    await undo.click();
+    await expect(undo).toHaveCount(0);
+    await expect(lines(page)).toHaveCount(3);
+    await expect(lines(page).nth(1)).toContainText("SQUARE");
+    await expect(total(page)).toHaveText("Total 4 PCS · 4.821 kg");
+    await expect
+      .poll(async () =>
+        JSON.parse(
+          (await page.evaluate((key) => localStorage.getItem(key), stored("job_list"))) ?? "{}",
+        ).items?.map((item: StoredLine) => item.shape),
+      )
+      .toEqual(["ROUND", "SQUARE", "FLAT"]);
+
+    await page.getByRole("button", { name: "Remove line 1" }).click();
+    await expect(undo).toBeVisible();
+    await page.clock.runFor(5000);
+    await expect(undo).toHaveCount(0);
+    await expect(lines(page)).toHaveCount(2);
+    await expect(lines(page).first()).toContainText("SQUARE");
+  });
+});
+
+test.describe("clearing the list", () => {
+  test("asks first: Cancel keeps every line, CLEAR empties the list", async ({ page }) => {
+    await start(page, withLines([round, square]));
+    await openList(page);
+    const dialog = page.getByRole("dialog", { name: "Clear the list?" });
+
+    await page.getByRole("button", { name: "CLEAR LIST" }).click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect(dialog).toBeHidden();
+    await expect(lines(page)).toHaveCount(2);
+
+    // Escape closes the question only; the page stays.
+    await page.getByRole("button", { name: "CLEAR LIST" }).click();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect(heading(page)).toBeVisible();
+    await expect(lines(page)).toHaveCount(2);
+
+    await page.getByRole("button", { name: "CLEAR LIST" }).click();
+    await dialog.getByRole("button", { name: "CLEAR", exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(lines(page)).toHaveCount(0);
+    await expect(total(page)).toHaveText("Total 0 PCS · 0 gram");
+    await page.reload();
+    await expect(total(page)).toHaveText("Total 0 PCS · 0 gram");
+    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("button", { name: "Job list, 0 items", exact: true })).toBeVisible();
+  });
+});
+
+/** A reader of CSV as RFC 4180 writes it, written here apart from the app's writer. */
+function readCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = "";
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (c === '"') {
+        quoted = false;
+      } else {
+        cell += c;
+      }
+    } else if (c === '"' && cell === "") {
+      quoted = true;
+    } else if (c === ",") {
+      row.push(cell);
+      cell = "";
+    } else if (c === "\r" && text[i + 1] === "\n") {
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = "";
+      i++;
+    } else {
+      cell += c;
+    }
+  }
+  if (quoted) throw new Error("unterminated quoted cell");
+  if (cell !== "" || row.length > 0) throw new Error("last row has no line end");
+  return rows;
+}
+
+test.describe("EXPORT CSV", () => {
+  test("downloads the lines as a dated CSV file that a CSV reader reads back", async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 4, 12, 0));
+    const hostile = { ...square, material: '=cmd|" /C calc"!A0, "x"\r\nnext', quantity: 2, weightKg: 1.57 };
+    await start(page, withLines([round, hostile]));
+    await openList(page);
+    await price(page).fill("2");
+    await expect(total(page)).toHaveText("Total 3 PCS · 4.036 kg · 8.07");
+
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "EXPORT CSV" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe("kalvoro-job-list-2026-03-04.csv");
+    const bytes = await readFile(await download.path());
+    // UTF-8 with its byte-order mark, so spreadsheets read "³" and "×" right.
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const rows = readCsv(new TextDecoder("utf-8", { fatal: true }).decode(bytes.subarray(3)));
+    expect(rows).toEqual([
+      [
+        "Shape",
+        "Dimensions",
+        "Quantity",
+        "Material",
+        "Density (kg/m³)",
+        "Weight per piece (kg)",
+        "Weight (kg)",
+        "Cost",
+      ],
+      [
+        "ROUND",
+        "DIAMETER 20 mm, LENGTH 1 meter",
+        "1",
+        "Steel",
+        "7850",
+        String(roundPiece),
+        String(roundPiece),
+        "4.93",
+      ],
+      // A cell a spreadsheet would run as a formula starts with an apostrophe; nothing spills over.
+      ["SQUARE", "SIZE 10 mm, LENGTH 1 meter", "2", `'${hostile.material}`, "7850", "0.785", "1.57", "3.14"],
+    ]);
+    await expect(page.getByText("Saved as kalvoro-job-list-2026-03-04.csv.")).toBeVisible();
+  });
+});
+
+test.describe("SHARE", () => {
+  test("without a share sheet copies the list and says so", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await start(page, withLines([round, square]));
+    // Headless Chromium on Linux has no Web Share, so this is the path such browsers take.
+    expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
+    await openList(page);
+    await price(page).fill("2");
+    await page.getByRole("button", { name: "SHARE" }).click();
+    await expect(page.getByText("Copied", { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      [
+        "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg · 4.93",
+        "SQUARE · SIZE 10 mm, LENGTH 1 meter × 1 PCS · Steel · 785 gram · 1.57",
+        "Total 2 PCS · 3.251 kg · 6.50",
+      ].join("\n"),
+    );
+  });
+
+  const webShares: [
+    what: string,
+    answer: "resolve" | "AbortError" | "NotAllowedError",
+    notice: string,
+    copied: boolean,
+  ][] = [
+    ["a share that goes through says nothing more", "resolve", "", false],
+    ["a share sheet the user cancels shows no error and copies nothing", "AbortError", "", false],
+    ["a share sheet that fails copies instead", "NotAllowedError", "Copied", true],
+  ];
+  for (const [what, answer, notice, copied] of webShares) {
+    test(`with Web Share, ${what}`, async ({ page, context }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      await page.addInitScript((how) => {
+        const seen: ShareData[] = [];
+        Object.defineProperty(window, "sharedData", { value: seen });
+        navigator.share = (data?: ShareData) => {
+          seen.push(data ?? {});
+          return how === "resolve" ? Promise.resolve() : Promise.reject(new DOMException("no", how));
+        };
+      }, answer);
+      await start(page, withLines([round]));
+      await page.evaluate(() => navigator.clipboard.writeText("before"));
+      await openList(page);
+      await page.getByRole("button", { name: "SHARE" }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData))
+        .toEqual([
+          {
+            title: "Job list",
+            text: "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg\nTotal 1 PCS · 2.466 kg",
+          },
+        ]);
+      if (copied) await expect(page.getByText("Copied", { exact: true })).toBeVisible();
+      // Settled: the share's answer has come back (a copy would have happened by now).
+      await expect(page.getByRole("status").filter({ hasText: /./ })).toHaveText(notice ? [notice] : []);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        copied
+          ? "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg\nTotal 1 PCS · 2.466 kg"
+          : "before",
+      );
+    });
+  }
+
+  test("a refused clipboard says what happened and breaks nothing", async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException("Write permission denied.", "NotAllowedError"));
+    });
+    await start(page, withLines([round]));
+    await openList(page);
+    await page.getByRole("button", { name: "SHARE" }).click();
+    await expect(page.getByText("The list could not be shared or copied.")).toBeVisible();
+    await expect(lines(page)).toHaveCount(1);
+  });
+});
+
+test.describe("a store that cannot be used", () => {
+  test("an unreadable saved list is kept aside and the page says so", async ({ page }) => {
+    await start(page, { [stored("job_list")]: '{"version":1,"items":[{"shape":' });
+    await expect(page.getByRole("button", { name: "Job list, 0 items", exact: true })).toBeVisible();
+    await openList(page);
+    await expect(page.getByText("The saved list could not be read; it was kept aside.")).toBeVisible();
+    await expect(lines(page)).toHaveCount(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), stored("job_list_unreadable"))).toBe(
+      '{"version":1,"items":[{"shape":',
+    );
+  });
+
+  const blocks: [what: string, script: () => void][] = [
+    [
+      "reading",
+      () => {
+        Storage.prototype.getItem = () => {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        };
+      },
+    ],
+    [
+      "writing",
+      () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        };
+      },
+    ],
+  ];
+  for (const [what, script] of blocks) {
+    test(`a store that refuses ${what} leaves a working list that says it is not saved`, async ({ page }) => {
+      await page.addInitScript(script);
+      await page.goto("/");
+      await expect(diameter(page)).toBeVisible();
+      await openList(page);
+      // Something to write: the price.
+      await price(page).fill("2");
+      await expect(page.getByText("This list is not saved on this device.")).toBeVisible();
+      await expect(price(page)).toHaveValue("2");
+      await expect(total(page)).toHaveText("Total 0 PCS · 0 gram · 0.00");
+    });
+  }
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`axe finds nothing on the list page and its question in the ${scheme} scheme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await start(page, withLines([round, square]));
+    await openList(page);
+    await price(page).fill("2x");
+    await expect(price(page)).toHaveAttribute("aria-invalid", "true");
+    await page.getByRole("button", { name: "Remove line 2" }).click();
+    await expect(page.getByRole("button", { name: "UNDO" })).toBeVisible();
+    await page.waitForFunction(() =>
+      [
+        document,
+        ...[...document.querySelectorAll("*")].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : [])),
+      ]
+        .flatMap((root) => root.getAnimations())
+        .every((a) => a.playState !== "running"),
+    );
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+    await page.getByRole("button", { name: "CLEAR LIST" }).click();
+    await expect(page.getByRole("dialog", { name: "Clear the list?" })).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+}
+
+test.describe("a list page that cannot be fetched", () => {
+  test.use({ serviceWorkers: "block" });
+  test.afterEach(async ({ page }) => {
+    const seen = problems.get(page) ?? [];
+    const refused = seen.indexOf("console: Failed to load resource: net::ERR_FAILED");
+    if (refused >= 0) seen.splice(refused, 1);
+  });
+
+  test("is said so, keeps what was typed, and is tried again on the next tap", async ({ page }) => {
+    const file = /\/assets\/job_list_page-[^/]*\.js$/;
+    await page.route(file, (route) => route.abort());
+    await start(page, withLines([round]));
+    await diameter(page).fill("20");
+    await listButton(page).click();
+    await expect(page.getByRole("alert")).toContainText("could not be loaded");
+    await expect(heading(page)).toHaveCount(0);
+    await expect(diameter(page)).toHaveValue("20");
+    await page.unroute(file);
+    await listButton(page).click();
+    await expect(heading(page)).toBeVisible();
+  });
+});
+
+/** Fills the ROUND-like rows of `tab`, presses CALCULATE and answers the sheet that opens. */
+async function calculate(page: Page, tab: string, rows: [label: string, unit: string, text: string][]) {
+  await page.getByRole("tab", { name: tab, exact: true }).click();
+  const panel = page.getByRole("tabpanel", { name: tab, exact: true });
+  for (const [label, unit, text] of rows) {
+    if (unit) await panel.getByRole("combobox", { name: `${label} unit`, exact: true }).selectOption(unit);
+    await panel.getByRole("textbox", { name: label, exact: true }).fill(text);
+  }
+  await panel.getByRole("button", { name: "CALCULATE" }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test.describe("ADD TO LIST on the result sheet", () => {
+  test("adds one line per sheet from two shapes; the totals and the lines survive a reload", async ({
+    page,
+  }) => {
+    await start(page);
+    let sheet = await calculate(page, "ROUND", [
+      ["DIAMETER", "mm", "20"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "1"],
+    ]);
+    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
+    await expect(sheet.getByRole("button", { name: "ADDED" })).toBeDisabled();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("button", { name: "Job list, 1 item", exact: true })).toBeVisible();
+
+    await page
+      .getByRole("combobox", { name: "Material", exact: true })
+      .selectOption({ label: "Aluminum · 2,700 kg/m³" });
+    sheet = await calculate(page, "SQUARE", [
+      ["SIZE", "cm", "1"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "3"],
+    ]);
+    await expect(sheet).toHaveAccessibleName("810 gram");
+    // A double tap adds one line.
+    await sheet.getByRole("button", { name: "ADD TO LIST" }).dblclick();
+    await expect(sheet.getByRole("button", { name: "ADDED" })).toBeDisabled();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("button", { name: "Job list, 2 items", exact: true })).toBeVisible();
+
+    const stored = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem("CapacitorStorage.job_list"))) ?? "{}",
+    );
+    expect(stored.items).toEqual([
+      {
+        shape: "ROUND",
+        dimensions: [
+          { label: "DIAMETER", text: "20", unit: "mm" },
+          { label: "LENGTH", text: "1", unit: "meter" },
+        ],
+        quantity: 1,
+        material: "Steel",
+        density: 7850,
+        pieceWeightKg: expect.closeTo(roundPiece, 12),
+        weightKg: expect.closeTo(roundPiece, 12),
+        addedAt: expect.any(Number),
+      },
+      {
+        shape: "SQUARE",
+        dimensions: [
+          { label: "SIZE", text: "1", unit: "cm" },
+          { label: "LENGTH", text: "1", unit: "meter" },
+        ],
+        quantity: 3,
+        material: "Aluminum",
+        density: 2700,
+        pieceWeightKg: expect.closeTo(0.27, 12),
+        weightKg: expect.closeTo(0.81, 12),
+        addedAt: expect.any(Number),
+      },
+    ]);
+
+    for (const when of ["before", "after"]) {
+      if (when === "after") {
+        await page.reload();
+        await expect(diameter(page)).toBeVisible();
+      }
+      await openList(page);
+      await expect(lines(page), when).toHaveCount(2);
+      await expect(lines(page).nth(0)).toContainText("DIAMETER 20 mm, LENGTH 1 meter × 1 PCS");
+      await expect(lines(page).nth(1)).toContainText("SQUARE");
+      await expect(lines(page).nth(1)).toContainText("SIZE 1 cm, LENGTH 1 meter × 3 PCS");
+      await expect(lines(page).nth(1)).toContainText("Aluminum");
+      await expect(lines(page).nth(1)).toContainText("810 gram");
+      await expect(total(page), when).toHaveText("Total 4 PCS · 3.276 kg");
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(heading(page)).toHaveCount(0);
+    }
+  });
+
+  test("the 501st line is refused where the user sees it, and the list keeps its 500", async ({ page }) => {
+    await start(page, withLines(Array.from({ length: 500 }, (_, i) => flat(i + 1))));
+    await expect(page.getByRole("button", { name: "Job list, 500 items", exact: true })).toBeVisible();
+    const sheet = await calculate(page, "ROUND", [
+      ["DIAMETER", "mm", "20"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "1"],
+    ]);
+    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
+    await expect(sheet.getByRole("alert")).toHaveText("The list is full (500 lines).");
+    await expect(sheet.getByRole("button", { name: "ADD TO LIST" })).toBeEnabled();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("button", { name: "Job list, 500 items", exact: true })).toBeVisible();
+    const count = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("CapacitorStorage.job_list") ?? "{}").items.length,
+    );
+    expect(count).toBe(500);
+  });
+});

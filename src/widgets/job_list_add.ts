@@ -1,0 +1,128 @@
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, property, state } from "lit/decorators.js";
+import { debugLog } from "../platform/debug_log";
+import type { JobListLine } from "../utils/job_list";
+import type { ResultContext } from "./result_context";
+
+type CoreModule = typeof import("../utils/job_list");
+let _coreLoading: Promise<CoreModule | undefined> | undefined;
+
+/** The list's code, fetched when a sheet that can add to it opens: the first screen does not carry it. */
+function loadCore(): Promise<CoreModule | undefined> {
+  _coreLoading ??= import("../utils/job_list").catch((failure: unknown) => {
+    debugLog(`job list: ${String(failure)}`);
+    // A failed chunk load (offline, stale cache) may succeed on the next try.
+    _coreLoading = undefined;
+    return undefined;
+  });
+  return _coreLoading;
+}
+
+/** The line a result adds: the shape's tab, each length field as shown, the material and both weights. */
+export function jobListLineFrom(context: ResultContext): JobListLine {
+  const { details } = context;
+  return {
+    shape: context.tab,
+    dimensions: context.rows.map(({ label, text, unit }) => ({ label, text: text.trim(), unit })),
+    quantity: details.quantity,
+    material: context.material.name,
+    density: details.density,
+    pieceWeightKg: details.pieceWeightKg,
+    weightKg: details.totalWeightKg,
+  };
+}
+
+export const addFailedMessage = "The job list could not be loaded.";
+
+/**
+ * The result sheet's ADD TO LIST: adds its line once and then reads ADDED for the rest of the
+ * sheet, so a double tap adds one line. Lays its button and its message out in the parent's row.
+ */
+@customElement("kalvoro-job-list-add")
+export class JobListAdd extends LitElement {
+  static styles = css`
+    :host {
+      display: contents;
+    }
+    button {
+      margin: 0;
+      padding: 8px;
+      min-width: 64px;
+      min-height: 40px;
+      border: none;
+      border-radius: 4px;
+      background: var(--kalvoro-primary-dark);
+      color: var(--kalvoro-on-primary);
+      font: 500 14px / 24px var(--kalvoro-font, sans-serif);
+      box-shadow:
+        0 3px 1px -2px rgb(0 0 0 / 0.2),
+        0 2px 2px 0 rgb(0 0 0 / 0.14),
+        0 1px 5px 0 rgb(0 0 0 / 0.12);
+      cursor: pointer;
+      touch-action: manipulation;
+    }
+    button[aria-disabled="true"] {
+      box-shadow: none;
+      cursor: default;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--kalvoro-focus);
+      outline-offset: 2px;
+    }
+    .message {
+      /* A line of its own under the row of buttons. */
+      order: 1;
+      flex-basis: 100%;
+      margin: 4px 8px 0;
+      color: var(--kalvoro-error);
+      font: 14px / 20px var(--kalvoro-font, sans-serif);
+      text-align: center;
+    }
+  `;
+
+  /** The line this sheet adds; without one the button does nothing. */
+  @property({ attribute: false }) line: JobListLine | undefined;
+
+  @state() private _state: "ready" | "adding" | "added" = "ready";
+  @state() private _message = "";
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    // Fetched while the user reads the result, so the tap finds it there.
+    void loadCore();
+  }
+
+  protected render() {
+    const busy = this._state !== "ready";
+    return html`
+      <button type="button" aria-disabled=${busy ? "true" : "false"} @click=${this._add}>
+        ${this._state === "added" ? "ADDED" : "ADD TO LIST"}
+      </button>
+      ${this._message ? html`<p class="message" role="alert">${this._message}</p>` : nothing}
+    `;
+  }
+
+  private async _add(): Promise<void> {
+    const line = this.line;
+    // Disabled by aria only, so the focus stays on the button: the second tap must end here.
+    if (this._state !== "ready" || !line) return;
+    this._state = "adding";
+    this._message = "";
+    const core = await loadCore();
+    const result = core
+      ? (await core.loadJobList()).add(line)
+      : { ok: false as const, message: addFailedMessage };
+    if (result.ok) {
+      this._state = "added";
+    } else {
+      this._state = "ready";
+      this._message = result.message;
+    }
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "kalvoro-job-list-add": JobListAdd;
+  }
+}
