@@ -411,7 +411,11 @@ for (const colorScheme of ["light", "dark"] as const) {
         await expect(field(page, "DIAMETER")).toBeVisible();
         expect(await page.evaluate(() => !!customElements.get("kalvoro-home"))).toBe(true);
 
-        const roles = async (target: Page) => target.locator("body").ariaSnapshot();
+        // The one difference allowed: the job list's count, which the static screen cannot read
+        // (it would have to parse the stored list), is "not known yet" there, as in the app until
+        // the store has answered.
+        const roles = async (target: Page) =>
+          (await target.locator("body").ariaSnapshot()).replace(/"Job list, \d+ items?"/, '"Job list"');
         expect(await roles(staticPage)).toBe(await roles(page));
 
         await still(staticPage);
