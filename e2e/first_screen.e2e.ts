@@ -263,6 +263,21 @@ test.describe("the app takes over", () => {
     await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
   });
 
+  test("a click on the static CALCULATE, found before the takeover and made after it, reaches the app", async ({
+    page,
+  }) => {
+    await storeUnits(page, { round_length_measurement_unit: "meter" });
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    const staticButton = await panel(page).getByRole("button", { name: "CALCULATE" }).elementHandle();
+    await field(page, "DIAMETER").fill("20");
+    await field(page, "LENGTH").fill("1");
+    await field(page, "QUANTITY").fill("1");
+    await release();
+    await staticButton?.evaluate((button: HTMLElement) => button.click());
+    await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  });
+
   test("a CALCULATE on empty fields before the app was there shows the fields' messages", async ({
     page,
   }) => {

@@ -15,6 +15,8 @@ export interface FirstScreenContainer extends HTMLElement {
   pressed?: Set<number>;
   /** The pickers the user changed; the others show what the app reads from the store itself. */
   picked?: Set<Element>;
+  /** Set by the app once it is there: what still reaches the static screen goes to the app at once. */
+  forward?: (tap: FirstScreenTap) => void;
 }
 
 /**
@@ -58,6 +60,7 @@ export function bootFirstScreen(containerId: string, entry: string): void {
   });
   const taps: FirstScreenTap[] = [];
   container.taps = taps;
+  const record = (tap: FirstScreenTap) => (container.forward ? container.forward(tap) : taps.push(tap));
   const picked = new Set<Element>();
   container.picked = picked;
   document.addEventListener(
@@ -81,7 +84,7 @@ export function bootFirstScreen(containerId: string, entry: string): void {
       const path = event.composedPath();
       if (!path.includes(container)) return;
       const button = path.find((target) => target instanceof HTMLButtonElement);
-      if (button) taps.push({ target: button as Element });
+      if (button) record({ target: button as Element });
     },
     true,
   );
@@ -95,7 +98,7 @@ export function bootFirstScreen(containerId: string, entry: string): void {
       if (!(target instanceof Element) || !path.includes(container)) return;
       if (event.key === "Tab" || event.key.length === 1 || event.isComposing) return;
       const { key, code, altKey, ctrlKey, metaKey, shiftKey } = event;
-      taps.push({ target, key: { key, code, altKey, ctrlKey, metaKey, shiftKey } });
+      record({ target, key: { key, code, altKey, ctrlKey, metaKey, shiftKey } });
     },
     true,
   );

@@ -59,6 +59,12 @@ function _follow(root: Element, steps: readonly Step[], like: Element): Element 
   return node.localName === expected ? node : undefined;
 }
 
+/** The app's element in the place of `element` of the static screen, when it is the same kind. */
+function _counterpart(element: Element, staticHome: Element, home: Element): Element | undefined {
+  const steps = _pathTo(element, staticHome);
+  return steps && _follow(home, steps, element);
+}
+
 function _eachElement(root: Element | ShadowRoot, visit: (element: Element) => void): void {
   for (const element of root.querySelectorAll("*")) {
     visit(element);
@@ -157,10 +163,7 @@ interface Carried {
  * the focus, the caret and scroll positions go.
  */
 function _carryOver(staticHome: Element, home: Element, container: FirstScreenContainer): Carried {
-  const counterpart = (element: Element) => {
-    const steps = _pathTo(element, staticHome);
-    return steps && _follow(home, steps, element);
-  };
+  const counterpart = (element: Element) => _counterpart(element, staticHome, home);
   const { left, active } = _readStatic(staticHome);
   const carried: Carried = { scrolls: [], taps: [] };
   for (const { element, value, selection, scroll } of left) {
@@ -248,12 +251,20 @@ export async function showInPlaceOfFirstScreen(
   }
   for (const { target, left, top } of carried.scrolls) target.scrollTo({ left, top, behavior: "instant" });
   shown();
-  for (const { target, key } of carried.taps) {
-    if (!(target instanceof HTMLElement) || !target.isConnected) continue;
-    if (key)
-      target.dispatchEvent(
-        new KeyboardEvent("keydown", { ...key, bubbles: true, composed: true, cancelable: true }),
-      );
-    else target.click();
-  }
+  for (const tap of carried.taps) _answer(tap);
+  // A tap or key that still reaches the hidden static screen (code holding one of its elements)
+  // is the app's at once.
+  container.forward = (tap) => {
+    const target = _counterpart(tap.target, staticHome, home);
+    if (target) _answer({ ...tap, target });
+  };
+}
+
+function _answer({ target, key }: FirstScreenTap): void {
+  if (!(target instanceof HTMLElement) || !target.isConnected) return;
+  if (key)
+    target.dispatchEvent(
+      new KeyboardEvent("keydown", { ...key, bubbles: true, composed: true, cancelable: true }),
+    );
+  else target.click();
 }
