@@ -43,7 +43,11 @@ async function scrollToPage(page: Page, index: number): Promise<void> {
 
 /** Waits until the disclaimer has slid in, so boxes are measured where they settle. */
 const slideInEnded = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  // The page's code loads on first use: wait for the page itself, then for its animation to end.
+  page.waitForFunction(() => {
+    const disclaimer = document.querySelector("kalvoro-disclaimer");
+    return !!disclaimer && document.getAnimations().every((a) => a.playState !== "running");
+  });
 
 const problems = new WeakMap<Page, string[]>();
 
