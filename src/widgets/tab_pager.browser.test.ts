@@ -43,3 +43,38 @@ test("the bar and the shared content sit, in that order, between the top and the
     expect(panel.bottom).toBeCloseTo(pager.getBoundingClientRect().bottom, 0);
   }
 });
+
+test("of two tabs tapped within one frame, the second is the one shown once the slide would have ended", async () => {
+  const pager = document.createElement("kalvoro-tab-pager");
+  pager.style.height = "600px";
+  pager.labels = ["ONE", "TWO", "THREE"];
+  pager.renderPage = (index) => html`<p>Page ${index}</p>`;
+  document.body.append(pager);
+  await expect.element(page.getByText("Page 0")).toBeInViewport({ ratio: 0.99 });
+  const area = page.getByRole("tabpanel", { name: "ONE" }).element().parentElement as HTMLElement;
+
+  // A scroller as wide as the page area slides two pages' width from the same moment on: once it
+  // has ended, a slide of one page that the first tap started has ended too.
+  const control = document.createElement("div");
+  control.style.cssText = `width: ${area.clientWidth}px; height: 10px; overflow-x: auto`;
+  control.append(
+    Object.assign(document.createElement("div"), { style: `width: ${3 * area.clientWidth}px; height: 1px` }),
+  );
+  document.body.append(control);
+  const controlEnded = new Promise((resolve) =>
+    control.addEventListener("scrollend", resolve, { once: true }),
+  );
+
+  // Taps dispatched in one task: the second comes before the first tap's slide has moved the area.
+  (page.getByRole("tab", { name: "TWO" }).element() as HTMLElement).click();
+  (page.getByRole("tab", { name: "ONE" }).element() as HTMLElement).click();
+  control.scrollTo({ left: 2 * area.clientWidth, behavior: "smooth" });
+  await controlEnded;
+  await new Promise(requestAnimationFrame);
+  await pager.updateComplete;
+
+  await expect.element(page.getByRole("tab", { selected: true })).toHaveTextContent("ONE");
+  await expect.element(page.getByText("Page 0")).toBeInViewport({ ratio: 0.99 });
+  await expect.element(page.getByText("Page 1")).not.toBeInTheDocument();
+  expect(area.scrollLeft).toBe(0);
+});

@@ -254,6 +254,9 @@ export class TabPager extends LitElement {
     if (!area) return;
     const left = this._selected * area.clientWidth;
     if (Math.abs(area.scrollLeft - left) < 1) {
+      // Already there, but an earlier tap's slide that has not moved the area yet would still
+      // carry it off to that tab's page: a scroll to where the area is stops it.
+      if (this._scrollTarget !== undefined) area.scrollTo({ left, behavior: "instant" });
       this._scrollTarget = undefined;
       return;
     }
