@@ -58,9 +58,11 @@ export function firstScreen(): Plugin {
           if (asset?.type !== "asset") return tag;
           return `<style>${String(asset.source).trim()}</style>`;
         });
-        const bootId = `${firstScreenId}-boot`;
+        // Rendering waits for the element after the script, which the parser reaches only once
+        // the script has run, even when the page arrives in pieces.
+        const readyId = `${firstScreenId}-set`;
         const head = [
-          `<link rel="expect" href="#${bootId}" blocking="render">`,
+          `<link rel="expect" href="#${readyId}" blocking="render">`,
           // Over the app's own home screen, which renders beneath it before the two swap.
           `<style>#${firstScreenId}{position:fixed;inset:0;z-index:1}</style>`,
         ].join("\n    ");
@@ -69,7 +71,7 @@ export function firstScreen(): Plugin {
         const boot = `(${bootFirstScreen.toString()})(${JSON.stringify(firstScreenId)},${JSON.stringify(entry)})`;
         page = page.replace(
           "<body>",
-          `<body>\n    <div id="${firstScreenId}">${markup}</div>\n    <script id="${bootId}">${boot}</script>`,
+          `<body>\n    <div id="${firstScreenId}">${markup}</div>\n    <script>${boot}</script><template id="${readyId}"></template>`,
         );
         return allowInlineByHash(page);
       },

@@ -131,9 +131,10 @@ interface Left {
 }
 
 /** Reads the static screen in one pass, before anything is written, so the page is laid out once. */
-function _readStatic(staticHome: Element): { left: Left[]; active: Element | null } {
+function _readStatic(staticHome: Element): { left: Left[]; active: Element | null; scrollers: Element[] } {
   const active = _deepActiveElement();
   const left: Left[] = [];
+  const scrollers: Element[] = [];
   _eachElement(staticHome.shadowRoot ?? staticHome, (element) => {
     const entry: Left = { element };
     if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
@@ -147,11 +148,15 @@ function _readStatic(staticHome: Element): { left: Left[]; active: Element | nul
     if (element.scrollLeft !== 0 || element.scrollTop !== 0)
       entry.scroll = { left: element.scrollLeft, top: element.scrollTop };
     if (entry.value !== undefined || entry.scroll || element === active) left.push(entry);
+    if (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight)
+      scrollers.push(element);
   });
-  return { left, active };
+  return { left, active, scrollers };
 }
 
 interface Carried {
+  /** The static screen's elements that scroll, with their counterparts. */
+  scrollers: [Element, Element][];
   focus?: { target: HTMLElement; selection?: Selection | undefined };
   scrolls: { target: Element; left: number; top: number }[];
   taps: FirstScreenTap[];
@@ -164,8 +169,12 @@ interface Carried {
  */
 function _carryOver(staticHome: Element, home: Element, container: FirstScreenContainer): Carried {
   const counterpart = (element: Element) => _counterpart(element, staticHome, home);
-  const { left, active } = _readStatic(staticHome);
-  const carried: Carried = { scrolls: [], taps: [] };
+  const { left, active, scrollers } = _readStatic(staticHome);
+  const carried: Carried = { scrolls: [], taps: [], scrollers: [] };
+  for (const scroller of scrollers) {
+    const target = counterpart(scroller);
+    if (target) carried.scrollers.push([scroller, target]);
+  }
   for (const { element, value, selection, scroll } of left) {
     const target = counterpart(element);
     if (!target) continue;
@@ -258,6 +267,11 @@ export async function showInPlaceOfFirstScreen(
     const target = _counterpart(tap.target, staticHome, home);
     if (target) _answer({ ...tap, target });
   };
+  for (const [scroller, target] of carried.scrollers) {
+    const follow = () =>
+      target.scrollTo({ left: scroller.scrollLeft, top: scroller.scrollTop, behavior: "instant" });
+    scroller.addEventListener("scroll", follow, { passive: true });
+  }
 }
 
 function _answer({ target, key }: FirstScreenTap): void {
