@@ -91,7 +91,8 @@ test("a tapped tab brings its page and the page area follows every tab", async (
 });
 
 test("arrow keys move between tabs and select them", async ({ page }) => {
-  await tab(page, "ROUND").focus();
+  // A tap, not a focus() on the element found: the static first screen may give way to the app in between.
+  await tab(page, "ROUND").click();
   const moves: [key: string, label: string][] = [
     ["ArrowRight", "FLAT"],
     ["ArrowRight", "SQUARE"],

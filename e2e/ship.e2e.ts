@@ -1,4 +1,5 @@
 import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -124,7 +125,9 @@ test("with the keyboard up, every field of the longest form can be brought into 
 });
 
 test.describe("content security policy", () => {
-  test("the built page carries the policy and no inline script or style", async ({ request }) => {
+  test("the built page carries the policy, and each inline script or style is allowed by its hash", async ({
+    request,
+  }) => {
     const html = await (await request.get("/")).text();
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";
     for (const directive of [
@@ -136,8 +139,22 @@ test.describe("content security policy", () => {
       expect(policy).toContain(directive);
     }
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*|https?:/);
-    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
-    expect(html).not.toMatch(/<style|\sstyle=/);
+    // Inline code only as the first screen's script and styles, each listed by its hash; no style attributes.
+    const directive = (name: string) => policy.split("; ").find((part) => part.startsWith(`${name} `)) ?? "";
+    const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+    const inline = (tag: string) =>
+      [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, "g"))].map(
+        (match) => match[1] ?? "",
+      );
+    expect(inline("script")).toHaveLength(1);
+    for (const [tag, name] of [
+      ["script", "script-src"],
+      ["style", "style-src"],
+    ] as const) {
+      const listed = directive(name).split(" ").slice(1);
+      expect(new Set(listed)).toEqual(new Set(["'self'", ...inline(tag).map(sha256)]));
+    }
+    expect(html).not.toMatch(/\sstyle=/);
   });
 
   test("the app runs under it without a violation", async ({ page }) => {

@@ -1,5 +1,7 @@
 import "virtual:kalvoro-theme.css";
+import { showInPlaceOfFirstScreen } from "./first_screen/takeover";
 import "./home";
+import { appTitle, shapeKeys } from "./home_settings";
 import { prepareAdsService } from "./platform/ads";
 import { installBackButton } from "./platform/back_button";
 import { restoreFromHistory } from "./platform/history_layers";
@@ -15,17 +17,6 @@ import { handleJobListBack } from "./widgets/job_list_button";
 import { handleBackAction } from "./widgets/main_action";
 import { closeOpenDensityDialog } from "./widgets/material_picker";
 
-const shapeKeys: readonly string[] = Object.freeze([
-  "round",
-  "flat",
-  "square",
-  "hex",
-  "pipe round",
-  "pipe flat",
-  "pipe square",
-  "pipe hex",
-]);
-
 // Issued, not awaited: desktop browsers refuse the lock and the app starts the same.
 requestPortrait();
 // Read now, beside the units, so the remembered material is there before a first result.
@@ -35,11 +26,11 @@ function showHome(): void {
   // Read before Home is shown, so ad loading starts first.
   AdHelper.instance;
   const home = document.createElement("kalvoro-home");
-  home.title = "Kalvoro";
+  home.title = appTitle;
   home.shapeKeys = shapeKeys;
-  document.body.append(home);
-  // Reloaded on a page's history entry (the disclaimer): show that page again over home.
-  restoreFromHistory();
+  // In place of the static first screen of index.html when the page has one. Then, reloaded on
+  // a page's history entry (the disclaimer), that page again over home.
+  void showInPlaceOfFirstScreen(home, restoreFromHistory);
 }
 
 if (isAndroidOrIos()) {

@@ -210,6 +210,8 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
   private _loading = false;
   /** Unit fields picked while the load was under way: the user's pick beats the arriving value. */
   private readonly _pickedWhileLoading = new Set<string>();
+  /** The latest loading of the stored units. */
+  private _unitsLoaded: Promise<void> = Promise.resolve();
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -232,8 +234,19 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     return this.record as Record<string, unknown>;
   }
 
+  /** Settles when the pickers show the stored units (the app's start waits for it before it shows the screen). */
+  storedStateLoaded(): Promise<void> {
+    return this._unitsLoaded;
+  }
+
   /** Reads the screen's keys one after another, then sets all its unit fields in one update. */
-  protected async loadStoredUnits(): Promise<void> {
+  protected loadStoredUnits(): Promise<void> {
+    const loading = this._loadStoredUnits();
+    this._unitsLoaded = loading.catch(() => {});
+    return loading;
+  }
+
+  private async _loadStoredUnits(): Promise<void> {
     const lifetime = this._lifetime;
     this._loading = true;
     this._pickedWhileLoading.clear();
@@ -463,7 +476,10 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
         </div>
         ${
           unit
-            ? html`<select aria-label=${`${label} unit`} @change=${(event: Event) => this._onUnitPicked(row, event)}>
+            ? html`<select
+              aria-label=${`${label} unit`}
+              data-preference-key=${unit.preferenceKey}
+              @change=${(event: Event) => this._onUnitPicked(row, event)}>
               ${measurementUnitList.map(
                 (option) =>
                   html`<option value=${option} .selected=${live(option === current)}>${option.toUpperCase()}</option>`,

@@ -31,6 +31,9 @@ export function appDecimalSeparator(): string {
  * left alone, so "1,234" is never read as 1.234. One character stands for one, so a caret or a
  * selection keeps its offsets.
  */
-export function withDecimalPoint(text: string, separator: string = appDecimalSeparator()): string {
-  return separator === "," ? text.replaceAll(",", ".") : text;
+export function withDecimalPoint(text: string, separator?: string): string {
+  // Without a comma there is nothing to change: the language's format is not looked up, which
+  // costs a first keystroke (or the start-up's first copied text) tens of milliseconds.
+  if (!text.includes(",")) return text;
+  return (separator ?? appDecimalSeparator()) === "," ? text.replaceAll(",", ".") : text;
 }

@@ -89,13 +89,25 @@ export class JobListButton extends LitElement {
   /** Lines in the list; undefined until the store has answered. */
   @state() private _count: number | undefined;
   private _stopWatching: (() => void) | undefined;
+  private _counted: (() => void) | undefined;
+  private _whenCounted: Promise<void> | undefined;
 
   connectedCallback(): void {
     super.connectedCallback();
     _buttons.add(this);
     this._stopWatching ??= watchJobListCount((count) => {
       this._count = count;
+      this._counted?.();
     });
+  }
+
+  /** Settles once the count is known (the app's start waits for it before it shows the screen). */
+  storedStateLoaded(): Promise<void> {
+    if (this._count !== undefined) return Promise.resolve();
+    this._whenCounted ??= new Promise((resolve) => {
+      this._counted = resolve;
+    });
+    return this._whenCounted;
   }
 
   disconnectedCallback(): void {

@@ -110,6 +110,11 @@ export class MaterialPicker extends LitElement {
     });
   }
 
+  /** Settles when the picker shows the stored material (the app's start waits for it before it shows the screen). */
+  storedStateLoaded(): Promise<unknown> {
+    return currentMaterial.load();
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._unsubscribe?.();

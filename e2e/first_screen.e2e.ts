@@ -1,0 +1,455 @@
+import { expect, type Page, test } from "@playwright/test";
+import pixelmatch from "pixelmatch";
+import { PNG } from "pngjs";
+
+// The page shows the home screen before any script has run; the app takes its place after
+// the first frame. These tests hold or block the app's code to see the static screen alone.
+
+const firstScreenId = "kalvoro-first-screen";
+const panel = (page: Page) => page.getByRole("tabpanel", { name: "ROUND", exact: true });
+const field = (page: Page, name: string) => panel(page).getByRole("textbox", { name, exact: true });
+const picker = (page: Page, name: string) =>
+  panel(page).getByRole("combobox", { name: `${name} unit`, exact: true });
+
+/** Keeps every script file from loading: the static screen stays alone. */
+async function blockApp(page: Page): Promise<void> {
+  await page.route("**/*.js", (route) => route.abort());
+}
+
+/** Holds the app's files back until the returned function lets them through and the app has taken over. */
+async function holdApp(page: Page): Promise<() => Promise<void>> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/*.js", async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return async () => {
+    release();
+    await tookOver(page);
+  };
+}
+
+/** The static screen is gone or hidden, the app's home screen shown. */
+async function tookOver(page: Page): Promise<void> {
+  await page.waitForFunction((id) => {
+    const gone = document.getElementById(id)?.getAttribute("aria-hidden") ?? "true";
+    const home = document.querySelector("kalvoro-home");
+    return gone === "true" && !!home && !home.hasAttribute("aria-hidden");
+  }, firstScreenId);
+}
+
+async function storeUnits(page: Page, units: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, units);
+}
+
+/** Records, frame by frame, the DIAMETER picker's value as shown (the static one while it is there), from the first frame on. */
+async function recordShownUnit(page: Page): Promise<void> {
+  await page.addInitScript((id) => {
+    const shown: string[] = [];
+    Object.defineProperty(window, "shownUnits", { value: shown });
+    const find = (root: ParentNode): HTMLSelectElement | undefined => {
+      for (const element of root.querySelectorAll("*")) {
+        if (
+          element instanceof HTMLSelectElement &&
+          element.dataset.preferenceKey === "round_dia_measurement_unit"
+        )
+          return element;
+        const inner = element.shadowRoot && find(element.shadowRoot);
+        if (inner) return inner;
+      }
+      return undefined;
+    };
+    let framesAfter = 0;
+    const look = () => {
+      const present = document.getElementById(id);
+      const container = present?.hasAttribute("aria-hidden") ? null : present;
+      const root = container ?? document.querySelector("kalvoro-home")?.shadowRoot;
+      const select = root ? find(root) : undefined;
+      shown.push(`${container ? "static" : "app"}:${select?.value ?? "none"}`);
+      if (!container && select) framesAfter++;
+      if (framesAfter < 10) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, firstScreenId);
+}
+
+test.describe("before the app runs", () => {
+  test("the home screen is there: title, tabs, the round calculator and the menu", async ({ page }) => {
+    await blockApp(page);
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Kalvoro", level: 1 })).toBeVisible();
+    await expect(page.getByRole("tab")).toHaveText([
+      "ROUND",
+      "FLAT",
+      "SQUARE",
+      "HEX",
+      "PIPE ROUND",
+      "PIPE FLAT",
+      "PIPE SQUARE",
+      "PIPE HEX",
+    ]);
+    await expect(page.getByRole("tab", { name: "ROUND", exact: true })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    for (const name of ["DIAMETER", "LENGTH", "QUANTITY"]) await expect(field(page, name)).toBeEditable();
+    await expect(panel(page).getByRole("button", { name: "CALCULATE" })).toBeEnabled();
+    await expect(page.getByRole("button", { name: "Show menu" })).toBeVisible();
+    // Styled by its own inline styles and the theme, under the policy.
+    await expect(page.getByRole("banner")).toHaveCSS("background-color", "rgb(55, 71, 79)");
+    // None of it is the app: nothing of the app was defined.
+    expect(await page.evaluate(() => customElements.get("kalvoro-home"))).toBeUndefined();
+  });
+
+  for (const [stored, diameter, length] of [
+    [{ round_dia_measurement_unit: "cm", round_length_measurement_unit: "inch" }, "cm", "inch"],
+    [{ round_dia_measurement_unit: "meter" }, "meter", "mm"],
+    // Not one of the four units (case counts): MM, as in the app.
+    [{ round_dia_measurement_unit: "furlong", round_length_measurement_unit: "CM" }, "mm", "mm"],
+    [{}, "mm", "mm"],
+  ] as const) {
+    test(`stored ${JSON.stringify(stored)} shows ${diameter} and ${length}, from the first frame on`, async ({
+      page,
+    }) => {
+      await storeUnits(page, stored);
+      await recordShownUnit(page);
+      await blockApp(page);
+      await page.goto("/");
+      await expect(picker(page, "DIAMETER")).toHaveValue(diameter);
+      await expect(picker(page, "LENGTH")).toHaveValue(length);
+      const shown = await page.evaluate(() => (window as unknown as { shownUnits: string[] }).shownUnits);
+      expect(shown[0]).toBe(`static:${diameter}`);
+    });
+  }
+
+  for (const [stored, shown] of [
+    ["copper", "copper"],
+    // Not one of the materials: the default, Steel.
+    ["unobtainium", "steel"],
+    [undefined, "steel"],
+  ] as const) {
+    test(`stored material ${stored ?? "none"} shows ${shown}`, async ({ page }) => {
+      if (stored) await storeUnits(page, { material: stored });
+      await blockApp(page);
+      await page.goto("/");
+      await expect(page.getByRole("combobox", { name: "Material" })).toHaveValue(shown);
+    });
+  }
+
+  test("with the store blocked the static screen shows MM", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        configurable: true,
+        get() {
+          throw new DOMException("The store is blocked.", "SecurityError");
+        },
+      });
+    });
+    await blockApp(page);
+    await page.goto("/");
+    await expect(picker(page, "DIAMETER")).toHaveValue("mm");
+  });
+
+  test("no frame shows another unit than the stored one, through the takeover", async ({ page }) => {
+    await storeUnits(page, { round_dia_measurement_unit: "cm" });
+    await recordShownUnit(page);
+    await page.goto("/");
+    await tookOver(page);
+    await expect(picker(page, "DIAMETER")).toHaveValue("cm");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shownUnits: string[] }).shownUnits))
+      .toContain("app:cm");
+    const shown = await page.evaluate(() => (window as unknown as { shownUnits: string[] }).shownUnits);
+    expect(shown.filter((entry) => !entry.endsWith(":cm"))).toEqual([]);
+  });
+});
+
+test.describe("the app takes over", () => {
+  test("typed text, caret, focus and a picked unit carry over; the pick is stored", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await field(page, "DIAMETER").fill("20");
+    await picker(page, "LENGTH").selectOption("meter");
+    // A character the field does not take is dropped when the app takes over, the caret kept after "1.2".
+    await field(page, "LENGTH").fill("1.2x5");
+    await field(page, "LENGTH").evaluate((input: HTMLInputElement) => input.setSelectionRange(4, 4));
+    await release();
+
+    await expect(field(page, "DIAMETER")).toHaveValue("20");
+    await expect(field(page, "LENGTH")).toHaveValue("1.25");
+    await expect(field(page, "LENGTH")).toBeFocused();
+    expect(await field(page, "LENGTH").evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+    await expect(picker(page, "LENGTH")).toHaveValue("meter");
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.round_length_measurement_unit")),
+    ).toBe("meter");
+    // Only what was picked is stored.
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.round_dia_measurement_unit")),
+    ).toBeNull();
+    // And the app works on it: typing goes on where the caret was.
+    await page.keyboard.type("7");
+    await expect(field(page, "LENGTH")).toHaveValue("1.275");
+  });
+
+  test("a material picked on the static screen carries over and is stored; one not picked is the app's", async ({
+    page,
+  }) => {
+    // "custom" without a density is Steel to the app; the static screen, which cannot tell, shows
+    // Custom density. Not picked, it must not count as a pick (which would ask for a density).
+    await storeUnits(page, { material: "custom" });
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await expect(page.getByRole("combobox", { name: "Material" })).toHaveValue("custom");
+    await release();
+    await expect(page.getByRole("combobox", { name: "Material" })).toHaveValue("steel");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.material"))).toBe("custom");
+
+    const again = await holdApp(page);
+    await page.reload({ waitUntil: "domcontentloaded" });
+    await page.getByRole("combobox", { name: "Material" }).selectOption("aluminum");
+    // Picked back to what the app shows: still a pick, and stored.
+    await picker(page, "DIAMETER").selectOption("cm");
+    await picker(page, "DIAMETER").selectOption("mm");
+    await again();
+    await expect(page.getByRole("combobox", { name: "Material" })).toHaveValue("aluminum");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.material"))).toBe("aluminum");
+    await expect(picker(page, "DIAMETER")).toHaveValue("mm");
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.round_dia_measurement_unit")),
+    ).toBe("mm");
+  });
+
+  test("a CALCULATE tapped before the app was there is answered with its sheet", async ({ page }) => {
+    await storeUnits(page, { round_length_measurement_unit: "meter" });
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await field(page, "DIAMETER").fill("20");
+    await field(page, "LENGTH").fill("1");
+    await field(page, "QUANTITY").fill("1");
+    await panel(page).getByRole("button", { name: "CALCULATE" }).click();
+    await release();
+    await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  });
+
+  test("a CALCULATE pressed on the static screen and released once the app is ready is answered", async ({
+    page,
+  }) => {
+    await storeUnits(page, { round_length_measurement_unit: "meter" });
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await field(page, "DIAMETER").fill("20");
+    await field(page, "LENGTH").fill("1");
+    await field(page, "QUANTITY").fill("1");
+    const box = await panel(page).getByRole("button", { name: "CALCULATE" }).boundingBox();
+    if (!box) throw new Error("CALCULATE is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    void release();
+    // The app has rendered its home screen, which would take the static one's place now.
+    await page.waitForFunction(() => !!document.querySelector("kalvoro-home")?.shadowRoot?.childElementCount);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await page.mouse.up();
+    await tookOver(page);
+    await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  });
+
+  test("a click on the static CALCULATE, found before the takeover and made after it, reaches the app", async ({
+    page,
+  }) => {
+    await storeUnits(page, { round_length_measurement_unit: "meter" });
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    const staticButton = await panel(page).getByRole("button", { name: "CALCULATE" }).elementHandle();
+    await field(page, "DIAMETER").fill("20");
+    await field(page, "LENGTH").fill("1");
+    await field(page, "QUANTITY").fill("1");
+    await release();
+    await staticButton?.evaluate((button: HTMLElement) => button.click());
+    await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  });
+
+  test("a CALCULATE on empty fields before the app was there shows the fields' messages", async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await panel(page).getByRole("button", { name: "CALCULATE" }).click();
+    await release();
+    await expect(panel(page).getByText("INVALID NUMBER.")).toHaveCount(3);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("a tab tapped before the app was there is the selected tab, with its page", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await page.getByRole("tab", { name: "PIPE FLAT" }).click();
+    await release();
+    await expect(page.getByRole("tab", { name: "PIPE FLAT" })).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByRole("tabpanel", { name: "PIPE FLAT" }).getByRole("textbox", { name: "WALL THICKNESS" }),
+    ).toBeVisible();
+  });
+
+  for (const [where, press, key, focused] of [
+    [
+      "on the tab row",
+      (page: Page) => page.getByRole("tab", { name: "ROUND", exact: true }),
+      "ArrowRight",
+      "FLAT tab",
+    ],
+    ["in a field", (page: Page) => field(page, "DIAMETER"), "Enter", "LENGTH field"],
+  ] as const) {
+    test(`${key} pressed ${where} before the app was there is answered`, async ({ page }) => {
+      const release = await holdApp(page);
+      await page.goto("/", { waitUntil: "domcontentloaded" });
+      await press(page).focus();
+      await page.keyboard.press(key);
+      await release();
+      if (focused === "FLAT tab") {
+        await expect(page.getByRole("tab", { name: "FLAT", exact: true })).toBeFocused();
+        await expect(page.getByRole("tab", { name: "FLAT", exact: true })).toHaveAttribute(
+          "aria-selected",
+          "true",
+        );
+      } else {
+        await expect(field(page, "LENGTH")).toBeFocused();
+      }
+    });
+  }
+
+  test("neither the static screen nor the takeover breaks the policy", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.defineProperty(window, "cspViolations", { value: seen });
+      document.addEventListener("securitypolicyviolation", (event) => {
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    const reports: string[] = [];
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) reports.push(message.text());
+    });
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await field(page, "DIAMETER").fill("2");
+    await release();
+    await expect(field(page, "DIAMETER")).toHaveValue("2");
+    expect(
+      await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+    ).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+});
+
+test("in the native apps the static screen is never shown and the app starts at once", async ({ page }) => {
+  // Capacitor's bridge is on the page before any of the page's scripts run.
+  await page.addInitScript((id) => {
+    Object.defineProperty(window, "Capacitor", { value: { isNativePlatform: () => true }, writable: true });
+    const frames: boolean[] = [];
+    Object.defineProperty(window, "staticFrames", { value: frames });
+    const look = () => {
+      frames.push(!!document.getElementById(id));
+      if (frames.length < 30) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, firstScreenId);
+  await page.goto("/");
+  await expect(field(page, "DIAMETER")).toBeEditable();
+  expect(await page.evaluate(() => !!customElements.get("kalvoro-home"))).toBe(true);
+  const frames = await page.evaluate(() => (window as unknown as { staticFrames: boolean[] }).staticFrames);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames).not.toContain(true);
+});
+
+/** Until the logo has loaded and every animation has ended, inside shadow roots too. */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const root of roots)
+      for (const element of root.querySelectorAll("*"))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    const images = roots.flatMap((root) => [...root.querySelectorAll("img")]);
+    return (
+      images.length > 0 &&
+      images.every((image) => image.complete && image.naturalWidth > 0) &&
+      roots.every((root) => root.getAnimations().every((animation) => animation.playState !== "running"))
+    );
+  });
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test.describe(`${colorScheme} colour scheme`, () => {
+    test.use({ colorScheme });
+
+    test("the static screen and the app's first screen have the same roles, names and look", async ({
+      page,
+      browser,
+      baseURL,
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      userAgent,
+    }) => {
+      const staticPage = await browser.newPage({
+        baseURL,
+        viewport,
+        deviceScaleFactor,
+        isMobile,
+        hasTouch,
+        userAgent,
+        colorScheme,
+      });
+      try {
+        await blockApp(staticPage);
+        await staticPage.goto("/");
+        await expect(field(staticPage, "DIAMETER")).toBeVisible();
+        // The app's own first screen, not the static one it took over: the same page with the
+        // static screen skipped as in the native apps.
+        await page.addInitScript(() => {
+          Object.defineProperty(window, "Capacitor", {
+            value: { isNativePlatform: () => true },
+            writable: true,
+          });
+        });
+        await page.goto("/");
+        await expect(field(page, "DIAMETER")).toBeVisible();
+        expect(await page.evaluate(() => !!customElements.get("kalvoro-home"))).toBe(true);
+
+        // The one difference allowed: the job list's count, which the static screen cannot read
+        // (it would have to parse the stored list), is "not known yet" there, as in the app until
+        // the store has answered.
+        const roles = async (target: Page) =>
+          (await target.locator("body").ariaSnapshot()).replace(/"Job list, \d+ items?"/, '"Job list"');
+        expect(await roles(staticPage)).toBe(await roles(page));
+
+        await still(staticPage);
+        await still(page);
+        const shots = await Promise.all(
+          [staticPage, page].map(async (target) =>
+            PNG.sync.read(await target.screenshot({ animations: "disabled" })),
+          ),
+        );
+        const [before, after] = shots as unknown as [PNG, PNG];
+        expect([after.width, after.height]).toEqual([before.width, before.height]);
+        const differing = pixelmatch(before.data, after.data, undefined, before.width, before.height, {
+          threshold: 0.1,
+        });
+        // Anti-aliasing may differ at a few edges; a moved, missing or restyled element is far more.
+        expect(differing / (before.width * before.height)).toBeLessThan(0.001);
+      } finally {
+        await staticPage.close();
+      }
+    });
+  });
+}

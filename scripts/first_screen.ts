@@ -1,0 +1,80 @@
+// Build step: the home screen as it first shows, rendered from the app's own templates into
+// index.html, so the page shows it before any script has run (src/first_screen/).
+import { createServer, type Plugin, type ResolvedConfig } from "vite";
+import { bootFirstScreen } from "../src/first_screen/boot.ts";
+import { allowInlineByHash, toStaticMarkup } from "../src/first_screen/markup.ts";
+import { firstScreenId } from "../src/first_screen/names.ts";
+
+/** Renders src/first_screen/render.ts in Node through Vite's server-side module loading. */
+async function renderHome(config: ResolvedConfig): Promise<string> {
+  const server = await createServer({
+    configFile: false,
+    root: config.root,
+    base: config.base,
+    mode: config.mode,
+    logLevel: "warn",
+    appType: "custom",
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    // Capacitor's packages ship ES modules that Node itself does not load as such.
+    ssr: { noExternal: [/^@capacitor/] },
+  });
+  try {
+    const module = (await server.ssrLoadModule("/src/first_screen/render.ts")) as {
+      renderHome: () => Promise<string>;
+    };
+    return await module.renderHome();
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Writes the first screen into the built index.html: its markup with its styles, the theme's
+ * style sheet inline, and the inline script that sets the stored units and starts the app after
+ * the first frame. Rendering waits for that script, so no frame shows a picker before it holds
+ * its stored value. The app's script is not preloaded: nothing but the page arrives before the
+ * first frame. Every inline script and style is allowed by its hash.
+ */
+export function firstScreen(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "kalvoro-first-screen",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+        const entry = entryTag.exec(html)?.[1];
+        if (!entry) throw new Error("index.html has no module script to start after the first screen");
+        let page = html.replace(entryTag, "");
+        page = page.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (tag, href: string) => {
+          const asset = bundle[href.slice(config.base.length)];
+          if (asset?.type !== "asset") return tag;
+          return `<style>${String(asset.source).trim()}</style>`;
+        });
+        // Rendering waits for the element after the script, which the parser reaches only once
+        // the script has run, even when the page arrives in pieces.
+        const readyId = `${firstScreenId}-set`;
+        const head = [
+          `<link rel="expect" href="#${readyId}" blocking="render">`,
+          // Over the app's own home screen, which renders beneath it before the two swap.
+          `<style>#${firstScreenId}{position:fixed;inset:0;z-index:1}</style>`,
+        ].join("\n    ");
+        page = page.replace("</head>", `  ${head}\n  </head>`);
+        const markup = toStaticMarkup(await renderHome(config));
+        const boot = `(${bootFirstScreen.toString()})(${JSON.stringify(firstScreenId)},${JSON.stringify(entry)})`;
+        page = page.replace(
+          "<body>",
+          `<body>\n    <div id="${firstScreenId}">${markup}</div>\n    <script>${boot}</script><template id="${readyId}"></template>`,
+        );
+        return allowInlineByHash(page);
+      },
+    },
+  };
+}

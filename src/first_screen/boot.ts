@@ -1,0 +1,112 @@
+// The page's only inline script (the build writes it into index.html, see vite.config.ts), run
+// where the static first screen ends. It must stand alone: no imports, nothing from the bundle.
+
+/** A tap on `target`, or, with `key`, a key pressed there. */
+export interface FirstScreenTap {
+  target: Element;
+  key?: KeyboardEventInit;
+}
+
+/** What the static screen's container carries for the app. */
+export interface FirstScreenContainer extends HTMLElement {
+  /** What the app answers once it is there, in order: taps on buttons and keys the page itself does nothing with. */
+  taps?: FirstScreenTap[];
+  /** The pointers pressed now: a press begun on the static screen ends there too. */
+  pressed?: Set<number>;
+  /** The pickers the user changed; the others show what the app reads from the store itself. */
+  picked?: Set<Element>;
+  /** Set by the app once it is there: what still reaches the static screen goes to the app at once. */
+  forward?: (tap: FirstScreenTap) => void;
+}
+
+/**
+ * Sets the static screen's pickers to their stored values, records taps on its buttons for the
+ * app to answer, and starts the app after the first frame. In the native apps the splash screen
+ * covers start-up and the stored values live where this cannot read them: there the static
+ * screen goes before it is ever shown and the app starts at once.
+ */
+export function bootFirstScreen(containerId: string, entry: string): void {
+  const container = document.getElementById(containerId) as FirstScreenContainer | null;
+  const start = () => {
+    if (document.querySelector(`script[src="${entry}"]`)) return;
+    const script = document.createElement("script");
+    script.type = "module";
+    script.src = entry;
+    document.head.append(script);
+  };
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (!container || bridge?.isNativePlatform?.()) {
+    container?.remove();
+    start();
+    return;
+  }
+  const each = (root: ParentNode, visit: (element: Element) => void) => {
+    for (const element of root.querySelectorAll("*")) {
+      visit(element);
+      if (element.shadowRoot) each(element.shadowRoot, visit);
+    }
+  };
+  // Each picker names the key it is stored under; a stored text that is none of its options leaves the default.
+  each(container, (element) => {
+    const key = (element as HTMLElement).dataset?.preferenceKey;
+    if (!key || !(element instanceof HTMLSelectElement)) return;
+    let stored: string | null = null;
+    try {
+      stored = localStorage.getItem(`CapacitorStorage.${key}`);
+    } catch {
+      // No storage (blocked by the browser): the defaults show, as in the app.
+    }
+    for (const option of element.options) if (option.value === stored) option.selected = true;
+  });
+  const taps: FirstScreenTap[] = [];
+  container.taps = taps;
+  const record = (tap: FirstScreenTap) => (container.forward ? container.forward(tap) : taps.push(tap));
+  const picked = new Set<Element>();
+  container.picked = picked;
+  document.addEventListener(
+    "input",
+    (event) => {
+      const target = event.composedPath()[0];
+      if (target instanceof HTMLSelectElement && event.composedPath().includes(container)) picked.add(target);
+    },
+    true,
+  );
+  const pressed = new Set<number>();
+  container.pressed = pressed;
+  document.addEventListener("pointerdown", (event) => pressed.add(event.pointerId), true);
+  for (const type of ["pointerup", "pointercancel"] as const)
+    document.addEventListener(type, (event) => pressed.delete(event.pointerId), true);
+  // A release the page never hears of (the window lost the focus meanwhile) must not hold the app back.
+  addEventListener("blur", () => pressed.clear());
+  document.addEventListener(
+    "click",
+    (event) => {
+      const path = event.composedPath();
+      if (!path.includes(container)) return;
+      const button = path.find((target) => target instanceof HTMLButtonElement);
+      if (button) record({ target: button as Element });
+    },
+    true,
+  );
+  // Keys such as the arrows on the tab row or Enter in a field; typed characters and Tab have
+  // done their work on the static screen already.
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      const path = event.composedPath();
+      const target = path[0];
+      if (!(target instanceof Element) || !path.includes(container)) return;
+      if (event.key === "Tab" || event.key.length === 1 || event.isComposing) return;
+      const { key, code, altKey, ctrlKey, metaKey, shiftKey } = event;
+      record({ target, key: { key, code, altKey, ctrlKey, metaKey, shiftKey } });
+    },
+    true,
+  );
+  // Right after the first frame, so that the app's code never delays it: a message posted from
+  // the frame runs once the frame is done (a timer may wait behind the page's loading). A hidden
+  // page has no frames.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = start;
+  requestAnimationFrame(() => channel.port2.postMessage(null));
+  setTimeout(start, 500);
+}

@@ -1,0 +1,284 @@
+// The app takes the place of the static first screen that index.html shows before any script
+// has run. The app renders its own home screen out of sight, copies over what the user did on
+// the static one, swaps the two in one task and then answers the taps made before it was there.
+import type { FirstScreenContainer, FirstScreenTap } from "./boot";
+import { firstScreenId, staticTagSuffix } from "./names";
+
+/** An element whose shown values come from the store later than its first render. */
+export interface LoadsStoredState {
+  storedStateLoaded(): Promise<unknown>;
+}
+
+/** How long the static screen stays in the page, hidden, after the app took its place. */
+const _staticScreenLingerMs = 1000;
+
+type Step = number | "shadow";
+
+function _children(node: ParentNode): Element[] {
+  // The static copy carries its styles as style elements; the app's roots adopt them instead.
+  return Array.from(node.children).filter((child) => child.localName !== "style");
+}
+
+/** The way from `root` down to `element`: child positions, and steps into shadow roots. */
+function _pathTo(element: Element, root: Element): Step[] | undefined {
+  const steps: Step[] = [];
+  let node: Element = element;
+  while (node !== root) {
+    const parent = node.parentNode;
+    if (parent instanceof ShadowRoot) {
+      steps.push(_children(parent).indexOf(node), "shadow");
+      node = parent.host;
+    } else if (parent instanceof Element) {
+      steps.push(_children(parent).indexOf(node));
+      node = parent;
+    } else {
+      return undefined;
+    }
+  }
+  return steps.reverse();
+}
+
+/** The element at `steps` under `root`, when it is the same kind of element as `like`. */
+function _follow(root: Element, steps: readonly Step[], like: Element): Element | undefined {
+  let node: Element | ShadowRoot = root;
+  for (const step of steps) {
+    if (step === "shadow") {
+      const shadow: ShadowRoot | null = node instanceof Element ? node.shadowRoot : null;
+      if (!shadow) return undefined;
+      node = shadow;
+    } else {
+      const next: Element | undefined = _children(node)[step];
+      if (!next) return undefined;
+      node = next;
+    }
+  }
+  if (!(node instanceof Element)) return undefined;
+  const expected = like.localName.endsWith(staticTagSuffix)
+    ? like.localName.slice(0, -staticTagSuffix.length)
+    : like.localName;
+  return node.localName === expected ? node : undefined;
+}
+
+/** The app's element in the place of `element` of the static screen, when it is the same kind. */
+function _counterpart(element: Element, staticHome: Element, home: Element): Element | undefined {
+  const steps = _pathTo(element, staticHome);
+  return steps && _follow(home, steps, element);
+}
+
+function _eachElement(root: Element | ShadowRoot, visit: (element: Element) => void): void {
+  for (const element of root.querySelectorAll("*")) {
+    visit(element);
+    if (element.shadowRoot) _eachElement(element.shadowRoot, visit);
+  }
+}
+
+function _deepActiveElement(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Lets waiting input run first; resumes ahead of other tasks where the browser can. */
+function _yield(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+function _released(): Promise<void> {
+  return new Promise((resolve) => {
+    const types = ["pointerup", "pointercancel", "blur"];
+    const done = () => {
+      for (const type of types) window.removeEventListener(type, done, true);
+      resolve();
+    };
+    for (const type of types) window.addEventListener(type, done, true);
+  });
+}
+
+/** Waits until every element under `root` has rendered and shows its stored values, new ones included. */
+async function _settled(root: Element): Promise<void> {
+  const seen = new Set<Element>();
+  for (;;) {
+    const waits: Promise<unknown>[] = [];
+    const visit = (element: Element) => {
+      if (seen.has(element)) return;
+      seen.add(element);
+      const updating = (element as Partial<{ updateComplete: Promise<unknown> }>).updateComplete;
+      if (updating) waits.push(updating);
+      const loads = (element as Partial<LoadsStoredState>).storedStateLoaded;
+      if (typeof loads === "function") waits.push(loads.call(element));
+    };
+    visit(root);
+    _eachElement(root.shadowRoot ?? root, visit);
+    if (waits.length === 0) return;
+    await Promise.all(waits.map((wait) => wait.catch(() => undefined)));
+  }
+}
+
+function _fire(target: Element, type: string): void {
+  target.dispatchEvent(new Event(type, { bubbles: true, composed: true }));
+}
+
+type Selection = [start: number, end: number, direction: "forward" | "backward" | "none"];
+
+/** What the user left on one element of the static screen. */
+interface Left {
+  element: Element;
+  value?: string;
+  selection?: Selection;
+  scroll?: { left: number; top: number };
+}
+
+/** Reads the static screen in one pass, before anything is written, so the page is laid out once. */
+function _readStatic(staticHome: Element): { left: Left[]; active: Element | null; scrollers: Element[] } {
+  const active = _deepActiveElement();
+  const left: Left[] = [];
+  const scrollers: Element[] = [];
+  _eachElement(staticHome.shadowRoot ?? staticHome, (element) => {
+    const entry: Left = { element };
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+      entry.value = element.value;
+      const { selectionStart: start, selectionEnd: end } = element;
+      if (start !== null && end !== null)
+        entry.selection = [start, end, element.selectionDirection ?? "none"];
+    } else if (element instanceof HTMLSelectElement) {
+      entry.value = element.value;
+    }
+    if (element.scrollLeft !== 0 || element.scrollTop !== 0)
+      entry.scroll = { left: element.scrollLeft, top: element.scrollTop };
+    if (entry.value !== undefined || entry.scroll || element === active) left.push(entry);
+    if (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight)
+      scrollers.push(element);
+  });
+  return { left, active, scrollers };
+}
+
+interface Carried {
+  /** The static screen's elements that scroll, with their counterparts. */
+  scrollers: [Element, Element][];
+  focus?: { target: HTMLElement; selection?: Selection | undefined };
+  scrolls: { target: Element; left: number; top: number }[];
+  taps: FirstScreenTap[];
+}
+
+/**
+ * Copies typed texts and picked values from the static screen into the app's, as the app's own
+ * input and change handlers see them (so picks are stored and filters apply), and finds where
+ * the focus, the caret and scroll positions go.
+ */
+function _carryOver(staticHome: Element, home: Element, container: FirstScreenContainer): Carried {
+  const counterpart = (element: Element) => _counterpart(element, staticHome, home);
+  const { left, active, scrollers } = _readStatic(staticHome);
+  const carried: Carried = { scrolls: [], taps: [], scrollers: [] };
+  for (const scroller of scrollers) {
+    const target = counterpart(scroller);
+    if (target) carried.scrollers.push([scroller, target]);
+  }
+  for (const { element, value, selection, scroll } of left) {
+    const target = counterpart(element);
+    if (!target) continue;
+    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
+      if (value) {
+        target.value = value;
+        // The caret matters only where the focus goes; elsewhere it would only cost a layout.
+        if (selection && element === active) target.setSelectionRange(...selection);
+        _fire(target, "input");
+      }
+      if (element === active) {
+        // Read back: the app's filter may have dropped characters and moved the caret.
+        const { selectionStart: start, selectionEnd: end } = target;
+        carried.focus = {
+          target,
+          selection:
+            start === null || end === null ? undefined : [start, end, target.selectionDirection ?? "none"],
+        };
+      }
+    } else if (target instanceof HTMLSelectElement && container.picked?.has(element) && value !== undefined) {
+      // Even when it shows the same: a pick is stored, as the app stores every pick.
+      target.value = value;
+      _fire(target, "input");
+      _fire(target, "change");
+    }
+    if (element === active && !carried.focus && target instanceof HTMLElement) carried.focus = { target };
+    if (scroll) carried.scrolls.push({ target, ...scroll });
+  }
+  for (const tap of container.taps ?? []) {
+    const target = counterpart(tap.target);
+    if (target) carried.taps.push({ ...tap, target });
+  }
+  return carried;
+}
+
+/**
+ * Shows `home`, then calls `shown`. Without a static first screen on the page, at once. With one,
+ * `home` renders out of sight under it (a task after the app's code ran, so typing on the static
+ * screen goes on), then takes its place in one task with what the user typed, picked and
+ * focused; the taps made on the static screen are answered after `shown`.
+ */
+export async function showInPlaceOfFirstScreen(
+  home: HTMLElement,
+  shown: () => void = () => {},
+): Promise<void> {
+  const container = document.getElementById(firstScreenId) as FirstScreenContainer | null;
+  const staticHome = container?.firstElementChild;
+  if (!container || !staticHome) {
+    container?.remove();
+    document.body.append(home);
+    shown();
+    return;
+  }
+  await _yield();
+  // Laid out (so the pages know they are in view) but neither seen, focusable nor read out.
+  home.style.visibility = "hidden";
+  home.inert = true;
+  home.setAttribute("aria-hidden", "true");
+  document.body.append(home);
+  await _settled(home);
+  // A press under way finishes on the static screen, so that its tap is recorded: were the screens
+  // swapped under the finger, the release would land on another element and no tap would count.
+  while (container.pressed?.size) {
+    await _released();
+    await _yield();
+  }
+
+  const carried = _carryOver(staticHome, home, container);
+  // Out of sight, reach and the accessibility tree at once, but laid out a moment longer: code
+  // that found an element of the static screen just before the swap still reads its layout.
+  container.style.visibility = "hidden";
+  container.inert = true;
+  container.setAttribute("aria-hidden", "true");
+  setTimeout(() => container.remove(), _staticScreenLingerMs);
+  home.style.visibility = "";
+  home.inert = false;
+  home.removeAttribute("aria-hidden");
+  const focus = carried.focus;
+  if (focus) {
+    focus.target.focus({ preventScroll: true });
+    if (focus.selection && focus.target instanceof HTMLInputElement)
+      focus.target.setSelectionRange(...focus.selection);
+  }
+  for (const { target, left, top } of carried.scrolls) target.scrollTo({ left, top, behavior: "instant" });
+  shown();
+  for (const tap of carried.taps) _answer(tap);
+  // A tap or key that still reaches the hidden static screen (code holding one of its elements)
+  // is the app's at once.
+  container.forward = (tap) => {
+    const target = _counterpart(tap.target, staticHome, home);
+    if (target) _answer({ ...tap, target });
+  };
+  for (const [scroller, target] of carried.scrollers) {
+    const follow = () =>
+      target.scrollTo({ left: scroller.scrollLeft, top: scroller.scrollTop, behavior: "instant" });
+    scroller.addEventListener("scroll", follow, { passive: true });
+  }
+}
+
+function _answer({ target, key }: FirstScreenTap): void {
+  if (!(target instanceof HTMLElement) || !target.isConnected) return;
+  if (key)
+    target.dispatchEvent(
+      new KeyboardEvent("keydown", { ...key, bubbles: true, composed: true, cancelable: true }),
+    );
+  else target.click();
+}
