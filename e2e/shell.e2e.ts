@@ -400,7 +400,8 @@ for (const [name, open, shown] of layers) {
     await page.reload();
     await expect(field(page, "ROUND", "DIAMETER")).toBeVisible();
     await expect(shown(page)).toHaveCount(0);
-    expect(await page.evaluate(() => history.state)).toBeNull();
+    // The static first screen shows the field at once; the app tidies history when it takes over.
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
     // A layer opened now has one entry, and back closes it.
     await open(page);
     await page.goBack();
