@@ -55,8 +55,8 @@ export function report(ctx) {
       `${fmtBytes(z.beforeReady.gzip)}: ${z.beforeReady.files.map((f) => f.file).join(", ")}`,
     );
     add(
-      "Size, first screen JS + CSS gzip",
-      `${fmtBytes(z.firstScreen.gzip)} (${z.firstScreen.files.length} files)`,
+      "Size, whole first screen gzip",
+      `${fmtBytes(z.firstScreen.gzip)}: ${z.firstScreen.files.map((f) => f.file).join(", ")}`,
     );
     add("  index.html gzip", fmtBytes(z.indexHtmlGzip));
     add(

@@ -93,11 +93,15 @@ export async function size(ctx) {
     ...listed((r, file) => r.end <= readyEnd && FONT_OR_CODE.test(file)),
   ];
   const beforeReadyGzip = sum(beforeReady, "gzip");
-  // The whole first screen's scripts and styles: requested before the ready frame or the load event,
-  // whichever is later; what is fetched on first use (the sheet, the menu's pages) comes after.
-  const cutoff = Math.max(readyEnd, load ?? 0);
-  const first = listed((r, file) => r.start <= cutoff && /\.(m?js|css)$/.test(file));
+  // The whole first screen: the page and every script and style fetched, with no input, until the
+  // network is quiet. The app's own script may come after the load event (a static first screen asks
+  // for it from its first frame); what is fetched on first use (the sheet, the menu's pages) is not.
+  const first = [
+    { file: "index.html", gzip: html ?? 0, arrived: 0 },
+    ...listed((_r, file) => /\.(m?js|css)$/.test(file)),
+  ];
   const firstGzip = sum(first, "gzip");
+  const cutoff = Math.max(readyEnd, load ?? 0, ...first.map((f) => f.arrived));
   ctx.check(
     "Bytes before ready (gzip, HTML included)",
     beforeReadyGzip,
@@ -107,7 +111,7 @@ export async function size(ctx) {
     `${fmtBytes(beforeReadyGzip)} in ${beforeReady.length} files`,
   );
   ctx.check(
-    "First screen JS + CSS (gzip)",
+    "Whole first screen, HTML + JS + CSS (gzip)",
     firstGzip,
     firstGzip <= BUDGET.firstScreenGzip.limit,
     `≤ ${fmtBytes(BUDGET.firstScreenGzip.limit)}`,
