@@ -1,17 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { failOnPageErrors, stored } from "./helpers";
 
-// Every page error is a crash the user would see.
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-const stored = (key: string) => `CapacitorStorage.${key}`;
+failOnPageErrors();
 
 /** Shows the tab's calculator and returns its page. */
 async function openTab(page: Page, tab: string): Promise<Locator> {

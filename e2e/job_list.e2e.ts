@@ -1,8 +1,7 @@
 import { readFile } from "node:fs/promises";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-
-const stored = (key: string) => `CapacitorStorage.${key}`;
+import { expectRefusedFile, failOnPageProblems, stored } from "./helpers";
 
 interface StoredLine {
   shape: string;
@@ -84,20 +83,7 @@ async function openList(page: Page): Promise<void> {
   await expect(total(page)).toBeVisible();
 }
 
-const problems = new WeakMap<Page, string[]>();
-
-test.beforeEach(async ({ page }) => {
-  const seen: string[] = [];
-  problems.set(page, seen);
-  page.on("pageerror", (error) => seen.push(`uncaught: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() === "error") seen.push(`console: ${message.text()}`);
-  });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(problems.get(page)).toEqual([]);
-});
+failOnPageProblems();
 
 test.describe("the title bar's button", () => {
   const cases: [what: string, items: StoredLine[], name: string, badge: string | undefined][] = [
@@ -570,11 +556,7 @@ for (const scheme of ["light", "dark"] as const) {
 
 test.describe("a list page that cannot be fetched", () => {
   test.use({ serviceWorkers: "block" });
-  test.afterEach(async ({ page }) => {
-    const seen = problems.get(page) ?? [];
-    const refused = seen.indexOf("console: Failed to load resource: net::ERR_FAILED");
-    if (refused >= 0) seen.splice(refused, 1);
-  });
+  expectRefusedFile();
 
   test("is said so, keeps what was typed, and is tried again on the next tap", async ({ page }) => {
     const file = /\/assets\/job_list_page-[^/]*\.js$/;

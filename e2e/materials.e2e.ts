@@ -1,16 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { failOnPageErrors, stored } from "./helpers";
 
-// Every page error is a crash the user would see.
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+failOnPageErrors();
 
-const stored = (key: string) => `CapacitorStorage.${key}`;
 /** The stored entries of the material, leaving out the units that the calculators store. */
 async function materialEntries(page: Page): Promise<Record<string, string>> {
   const keys = [stored("material"), stored("custom_density")];

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { moreAppsUrl, rateUsUrl } from "../src/utils/settings";
+import { expectRefusedFile, failOnPageProblems } from "./helpers";
 
 const labels = ["ROUND", "FLAT", "SQUARE", "HEX", "PIPE ROUND", "PIPE FLAT", "PIPE SQUARE", "PIPE HEX"];
 /** A field that only the page of that tab has. */
@@ -49,16 +50,9 @@ const slideInEnded = (page: Page) =>
     return !!disclaimer && document.getAnimations().every((a) => a.playState !== "running");
   });
 
-const problems = new WeakMap<Page, string[]>();
+failOnPageProblems();
 
 test.beforeEach(async ({ page }) => {
-  // Every failure the page reports (uncaught errors, refused policies, missing files) fails the test.
-  const seen: string[] = [];
-  problems.set(page, seen);
-  page.on("pageerror", (error) => seen.push(`uncaught: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() === "error") seen.push(`console: ${message.text()}`);
-  });
   // Store pages open through window.open on the web; record them instead of leaving the app.
   await page.addInitScript(() => {
     const opened: unknown[][] = [];
@@ -70,10 +64,6 @@ test.beforeEach(async ({ page }) => {
   });
   await page.goto("/");
   await expect(field(page, "ROUND", "DIAMETER")).toBeVisible();
-});
-
-test.afterEach(async ({ page }) => {
-  expect(problems.get(page)).toEqual([]);
 });
 
 test("starts on ROUND with the eight tabs in order", async ({ page }) => {
@@ -501,11 +491,7 @@ test.describe("a lazily loaded page that cannot be fetched", () => {
   // As in an old tab after a new release, with no service worker to answer from its cache.
   test.use({ serviceWorkers: "block" });
   // The refused file itself is the one failure the browser reports; anything else still fails.
-  test.afterEach(async ({ page }) => {
-    const seen = problems.get(page) ?? [];
-    const refused = seen.indexOf("console: Failed to load resource: net::ERR_FAILED");
-    if (refused >= 0) seen.splice(refused, 1);
-  });
+  expectRefusedFile();
 
   test("is said so where the user looks, keeps what was typed, and Reload recovers", async ({ page }) => {
     await page.route(/\/assets\/disclaimer-[^/]*\.js$/, (route) => route.abort());

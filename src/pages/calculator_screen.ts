@@ -19,6 +19,7 @@ import { defaultMeasurementUnit, measurementUnitList } from "../utils/constants"
 import { currentMaterial } from "../utils/current_material";
 import { showResult } from "../widgets/custom_bottom_sheet";
 import type { ResultContext } from "../widgets/result_context";
+import { textFieldInputStyles } from "../widgets/text_field_styles";
 import "../widgets/custom_button";
 import "../widgets/custom_container";
 
@@ -72,7 +73,9 @@ function _keepAllowed(text: string, allowed: RegExp): string {
  * its shape, its rows and the order in which its keys are read.
  */
 export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement {
-  static override styles = css`
+  static override styles = [
+    textFieldInputStyles,
+    css`
     :host {
       display: block;
       box-sizing: border-box;
@@ -96,18 +99,6 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
       flex: 1 1 auto;
       min-width: 0;
       padding: 20px 0 6px;
-    }
-    input {
-      box-sizing: border-box;
-      display: block;
-      width: 100%;
-      margin: 0;
-      padding: 4px 0;
-      border: none;
-      outline: none;
-      background: transparent;
-      color: inherit;
-      font: 16px / 24px var(--kalvoro-font, sans-serif);
     }
     label {
       position: absolute;
@@ -179,7 +170,8 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
       margin: 8px 16px 0;
       text-align: center;
     }
-  `;
+  `,
+  ];
 
   /** The screen's dimension record, owned for its whole life. */
   protected abstract readonly record: R;

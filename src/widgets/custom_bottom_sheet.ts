@@ -5,6 +5,7 @@ import { type HistoryLayer, openLayer } from "../platform/history_layers";
 import { attachSheetBanner } from "../utils/ad_helper";
 import { jobListLineFrom } from "./job_list_add";
 import { type ResultContext, resultCopyText } from "./result_context";
+import { sheetButtonStyles } from "./sheet_button_styles";
 
 /** How far the panel must be dragged down, or how fast it must be flicked, to close the sheet. */
 const _closeDistance = 80;
@@ -32,7 +33,9 @@ function _deepActiveElement(): HTMLElement | undefined {
  */
 @customElement("kalvoro-custom-bottom-sheet")
 export class CustomBottomSheet extends LitElement {
-  static override styles = css`
+  static override styles = [
+    sheetButtonStyles,
+    css`
     :host {
       display: contents;
     }
@@ -92,22 +95,6 @@ export class CustomBottomSheet extends LitElement {
       text-align: center;
       overflow-wrap: anywhere;
     }
-    .close {
-      margin: 0;
-      padding: 8px;
-      min-width: 64px;
-      min-height: 40px;
-      border: none;
-      border-radius: 4px;
-      background: var(--kalvoro-primary-dark);
-      color: var(--kalvoro-on-primary);
-      font: 500 14px / 24px var(--kalvoro-font, sans-serif);
-      box-shadow:
-        0 3px 1px -2px rgb(0 0 0 / 0.2),
-        0 2px 2px 0 rgb(0 0 0 / 0.14),
-        0 1px 5px 0 rgb(0 0 0 / 0.12);
-      cursor: pointer;
-    }
     .actions {
       display: flex;
       flex-wrap: wrap;
@@ -129,10 +116,6 @@ export class CustomBottomSheet extends LitElement {
       margin-top: 4px;
       font: 14px / 20px var(--kalvoro-font, sans-serif);
     }
-    .close:focus-visible {
-      outline: 2px solid var(--kalvoro-focus);
-      outline-offset: 2px;
-    }
     .gap {
       flex: none;
       height: 20px;
@@ -143,7 +126,8 @@ export class CustomBottomSheet extends LitElement {
       height: 250px;
       overflow: hidden;
     }
-  `;
+  `,
+  ];
 
   @property() resultText = "";
   /** What the screen knew at Calculate; without it the sheet shows the result text alone. */
@@ -186,9 +170,9 @@ export class CustomBottomSheet extends LitElement {
         <div id="result" class="result">${this.resultText}</div>
         ${this._renderDetails()}
         <div class="actions">
-          ${this.context ? html`<button type="button" class="close" @click=${this._copy}>COPY</button>` : nothing}
+          ${this.context ? html`<button type="button" class="sheet-button" @click=${this._copy}>COPY</button>` : nothing}
           ${this.context ? html`<kalvoro-job-list-add .line=${jobListLineFrom(this.context)}></kalvoro-job-list-add>` : nothing}
-          <button type="button" class="close" @click=${this.close}>Close</button>
+          <button type="button" class="sheet-button" @click=${this.close}>Close</button>
         </div>
         ${this.context ? html`<div class="status" role="status">${this._copyStatus}</div>` : nothing}
         <div class="gap"></div>

@@ -1,6 +1,7 @@
 import { css, html, LitElement } from "lit";
 import { customElement } from "lit/decorators.js";
 import { type HistoryLayer, openLayer } from "../platform/history_layers";
+import { fullPageStyles } from "./full_page_styles";
 import { iconButtonStyles } from "./icon_button_styles";
 
 const _text =
@@ -14,40 +15,8 @@ const _layerName = "disclaimer";
 export class Disclaimer extends LitElement {
   static styles = [
     iconButtonStyles,
+    fullPageStyles,
     css`
-    :host {
-      position: fixed;
-      inset: 0;
-      z-index: 10;
-      display: flex;
-      flex-direction: column;
-      background: var(--kalvoro-surface);
-      color: var(--kalvoro-on-surface);
-      animation: slide-in 200ms ease-out;
-    }
-    @keyframes slide-in {
-      from {
-        transform: translateX(100%);
-      }
-    }
-    @media (prefers-reduced-motion: reduce) {
-      :host {
-        animation: none;
-      }
-    }
-    header {
-      display: flex;
-      align-items: center;
-      flex: none;
-      min-height: 56px;
-      padding-top: env(safe-area-inset-top);
-      background: var(--kalvoro-primary-darker);
-      color: var(--kalvoro-on-primary);
-    }
-    h1 {
-      margin: 0 0 0 12px;
-      font: var(--kalvoro-title-large);
-    }
     main {
       display: flex;
       flex-direction: column;

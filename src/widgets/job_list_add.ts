@@ -3,6 +3,7 @@ import { customElement, property, state } from "lit/decorators.js";
 import { debugLog } from "../platform/debug_log";
 import type { JobListLine } from "../utils/job_list";
 import type { ResultContext } from "./result_context";
+import { sheetButtonStyles } from "./sheet_button_styles";
 
 type CoreModule = typeof import("../utils/job_list");
 let _coreLoading: Promise<CoreModule | undefined> | undefined;
@@ -40,34 +41,18 @@ export const addFailedMessage = "The job list could not be loaded.";
  */
 @customElement("kalvoro-job-list-add")
 export class JobListAdd extends LitElement {
-  static styles = css`
+  static styles = [
+    sheetButtonStyles,
+    css`
     :host {
       display: contents;
     }
     button {
-      margin: 0;
-      padding: 8px;
-      min-width: 64px;
-      min-height: 40px;
-      border: none;
-      border-radius: 4px;
-      background: var(--kalvoro-primary-dark);
-      color: var(--kalvoro-on-primary);
-      font: 500 14px / 24px var(--kalvoro-font, sans-serif);
-      box-shadow:
-        0 3px 1px -2px rgb(0 0 0 / 0.2),
-        0 2px 2px 0 rgb(0 0 0 / 0.14),
-        0 1px 5px 0 rgb(0 0 0 / 0.12);
-      cursor: pointer;
       touch-action: manipulation;
     }
     button[aria-disabled="true"] {
       box-shadow: none;
       cursor: default;
-    }
-    button:focus-visible {
-      outline: 2px solid var(--kalvoro-focus);
-      outline-offset: 2px;
     }
     .message {
       /* A line of its own under the row of buttons. */
@@ -78,7 +63,8 @@ export class JobListAdd extends LitElement {
       font: 14px / 20px var(--kalvoro-font, sans-serif);
       text-align: center;
     }
-  `;
+  `,
+  ];
 
   /** The line this sheet adds; without one the button does nothing. */
   @property({ attribute: false }) line: JobListLine | undefined;
@@ -95,7 +81,7 @@ export class JobListAdd extends LitElement {
   protected render() {
     const busy = this._state !== "ready";
     return html`
-      <button type="button" aria-disabled=${busy ? "true" : "false"} @click=${this._add}>
+      <button type="button" class="sheet-button" aria-disabled=${busy ? "true" : "false"} @click=${this._add}>
         ${this._state === "added" ? "ADDED" : "ADD TO LIST"}
       </button>
       ${this._message ? html`<p class="message" role="alert">${this._message}</p>` : nothing}

@@ -21,8 +21,10 @@ import {
   priceMessage,
 } from "../utils/job_list_format";
 import type { JobListItem } from "../utils/job_list_item";
+import { fullPageStyles } from "./full_page_styles";
 import { iconButtonStyles } from "./icon_button_styles";
 import { jobListLayerName } from "./job_list_layer";
+import { textFieldInputStyles } from "./text_field_styles";
 
 /** How long a removed line can be put back. */
 export const undoTimeMs = 5000;
@@ -52,40 +54,11 @@ interface PendingUndo {
 export class JobListPage extends LitElement {
   static styles = [
     iconButtonStyles,
+    fullPageStyles,
+    textFieldInputStyles,
     css`
       :host {
-        position: fixed;
-        inset: 0;
-        z-index: 10;
-        display: flex;
-        flex-direction: column;
-        background: var(--kalvoro-surface);
-        color: var(--kalvoro-on-surface);
         font-family: var(--kalvoro-font, sans-serif);
-        animation: slide-in 200ms ease-out;
-      }
-      @keyframes slide-in {
-        from {
-          transform: translateX(100%);
-        }
-      }
-      @media (prefers-reduced-motion: reduce) {
-        :host {
-          animation: none;
-        }
-      }
-      header {
-        display: flex;
-        align-items: center;
-        flex: none;
-        min-height: 56px;
-        padding-top: env(safe-area-inset-top);
-        background: var(--kalvoro-primary-darker);
-        color: var(--kalvoro-on-primary);
-      }
-      h1 {
-        margin: 0 0 0 12px;
-        font: var(--kalvoro-title-large);
       }
       main {
         flex: 1;
@@ -117,18 +90,6 @@ export class JobListPage extends LitElement {
       }
       .field.invalid {
         border-bottom-color: var(--kalvoro-error);
-      }
-      input {
-        box-sizing: border-box;
-        display: block;
-        width: 100%;
-        margin: 0;
-        padding: 4px 0;
-        border: none;
-        outline: none;
-        background: transparent;
-        color: inherit;
-        font: 16px / 24px var(--kalvoro-font, sans-serif);
       }
       label {
         position: absolute;

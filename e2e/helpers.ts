@@ -1,0 +1,46 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** The key under which the web build's Preferences store `key`. */
+export const stored = (key: string) => `CapacitorStorage.${key}`;
+
+/** Fails each test of the file whose page threw: every page error is a crash the user would see. */
+export function failOnPageErrors(): void {
+  let pageErrors: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
+  });
+  test.afterEach(() => {
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+/** What each page reported as failing: uncaught errors and console errors. */
+export const problems = new WeakMap<Page, string[]>();
+
+/**
+ * Fails each test of the file whose page reported a failure (uncaught errors, refused policies,
+ * missing files).
+ */
+export function failOnPageProblems(): void {
+  test.beforeEach(({ page }) => {
+    const seen: string[] = [];
+    problems.set(page, seen);
+    page.on("pageerror", (error) => seen.push(`uncaught: ${error.message}`));
+    page.on("console", (message) => {
+      if (message.type() === "error") seen.push(`console: ${message.text()}`);
+    });
+  });
+  test.afterEach(({ page }) => {
+    expect(problems.get(page)).toEqual([]);
+  });
+}
+
+/** In a describe whose tests refuse a file: that one failure the browser reports is expected. */
+export function expectRefusedFile(): void {
+  test.afterEach(({ page }) => {
+    const seen = problems.get(page) ?? [];
+    const refused = seen.indexOf("console: Failed to load resource: net::ERR_FAILED");
+    if (refused >= 0) seen.splice(refused, 1);
+  });
+}

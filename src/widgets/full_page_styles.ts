@@ -1,0 +1,41 @@
+import { css } from "lit";
+
+/**
+ * The full-screen page pushed over the home screen (the disclaimer, the job list): its host sliding
+ * in from the right, and its title bar with the back control and the heading.
+ */
+export const fullPageStyles = css`
+  :host {
+    position: fixed;
+    inset: 0;
+    z-index: 10;
+    display: flex;
+    flex-direction: column;
+    background: var(--kalvoro-surface);
+    color: var(--kalvoro-on-surface);
+    animation: slide-in 200ms ease-out;
+  }
+  @keyframes slide-in {
+    from {
+      transform: translateX(100%);
+    }
+  }
+  @media (prefers-reduced-motion: reduce) {
+    :host {
+      animation: none;
+    }
+  }
+  header {
+    display: flex;
+    align-items: center;
+    flex: none;
+    min-height: 56px;
+    padding-top: env(safe-area-inset-top);
+    background: var(--kalvoro-primary-darker);
+    color: var(--kalvoro-on-primary);
+  }
+  h1 {
+    margin: 0 0 0 12px;
+    font: var(--kalvoro-title-large);
+  }
+`;
