@@ -1,6 +1,6 @@
 import { css, html, LitElement } from "lit";
 import { customElement } from "lit/decorators.js";
-import { type HistoryLayer, openLayer } from "../platform/history_layers";
+import { FullPage } from "./full_page";
 import { fullPageStyles } from "./full_page_styles";
 import { iconButtonStyles } from "./icon_button_styles";
 
@@ -55,46 +55,15 @@ export class Disclaimer extends LitElement {
   }
 }
 
-let _page: Disclaimer | undefined;
-let _layer: HistoryLayer | undefined;
-let _returnFocus: HTMLElement | undefined;
-let _madeInert: Element[] = [];
-
-function onKeyDown(event: KeyboardEvent): void {
-  // Only when the page is on top: a sheet or menu over it handles its own Escape.
-  if (event.key !== "Escape" || event.defaultPrevented || !_layer?.isTopmost) return;
-  event.preventDefault();
-  closeDisclaimer();
-}
-
-function hide(): void {
-  if (!_page) return;
-  _page.remove();
-  _page = undefined;
-  _layer = undefined;
-  window.removeEventListener("keydown", onKeyDown);
-  for (const el of _madeInert) (el as HTMLElement).inert = false;
-  _madeInert = [];
-  const target = _returnFocus;
-  _returnFocus = undefined;
-  if (target?.isConnected) target.focus();
-}
+const _page = new FullPage<Disclaimer>("kalvoro-disclaimer", _layerName);
 
 /** Pushes the disclaimer over the home screen; on the web it owns a history entry. */
 export function openDisclaimer(returnFocus?: HTMLElement): void {
-  if (_page) return;
-  _returnFocus = returnFocus;
-  // What lies underneath stays as it is (tab, typed inputs), only out of reach.
-  _madeInert = [...document.body.children].filter((el) => !(el as HTMLElement).inert);
-  for (const el of _madeInert) (el as HTMLElement).inert = true;
-  _page = document.createElement("kalvoro-disclaimer");
-  document.body.append(_page);
-  window.addEventListener("keydown", onKeyDown);
-  _layer = openLayer(_layerName, hide);
+  _page.open(returnFocus);
 }
 
 export function isDisclaimerOpen(): boolean {
-  return _page !== undefined;
+  return _page.isOpen;
 }
 
 /**
@@ -102,8 +71,7 @@ export function isDisclaimerOpen(): boolean {
  * does nothing.
  */
 export function closeDisclaimer(): void {
-  if (_layer) _layer.close();
-  else hide();
+  _page.close();
 }
 
 declare global {

@@ -4,7 +4,6 @@ import { ifDefined } from "lit/directives/if-defined.js";
 import { live } from "lit/directives/live.js";
 import { formatWeight } from "../math/format_weight";
 import { type ExportOutcome, exportFile } from "../platform/file_export";
-import { type HistoryLayer, openLayer } from "../platform/history_layers";
 import { withDecimalPoint } from "../platform/locale";
 import { type ShareOutcome, shareText } from "../platform/share";
 import { type JobList, type JobListUndo, loadJobList } from "../utils/job_list";
@@ -21,6 +20,7 @@ import {
   priceMessage,
 } from "../utils/job_list_format";
 import type { JobListItem } from "../utils/job_list_item";
+import { FullPage } from "./full_page";
 import { fullPageStyles } from "./full_page_styles";
 import { iconButtonStyles } from "./icon_button_styles";
 import { jobListLayerName } from "./job_list_layer";
@@ -477,56 +477,25 @@ export class JobListPage extends LitElement {
   }
 }
 
-let _page: JobListPage | undefined;
-let _layer: HistoryLayer | undefined;
-let _returnFocus: HTMLElement | undefined;
-let _madeInert: Element[] = [];
-
-function onKeyDown(event: KeyboardEvent): void {
-  // Only when the page is on top; the question over it closes itself on Escape and the page stays.
-  if (event.key !== "Escape" || event.defaultPrevented || !_layer?.isTopmost || _page?.confirming) return;
-  event.preventDefault();
-  closeJobList();
-}
-
-function hide(): void {
-  if (!_page) return;
-  _page.remove();
-  _page = undefined;
-  _layer = undefined;
-  window.removeEventListener("keydown", onKeyDown);
-  for (const el of _madeInert) (el as HTMLElement).inert = false;
-  _madeInert = [];
-  const target = _returnFocus;
-  _returnFocus = undefined;
-  if (target?.isConnected) target.focus();
-}
+// The question over the page closes itself on Escape, and the page stays.
+const _page = new FullPage<JobListPage>("kalvoro-job-list-page", jobListLayerName, (page) => page.confirming);
 
 /** Pushes the list page over the home screen; on the web it owns a history entry. */
 export function openJobList(returnFocus?: HTMLElement): void {
-  if (_page) return;
-  _returnFocus = returnFocus;
-  // What lies underneath stays as it is (tab, typed inputs), only out of reach.
-  _madeInert = [...document.body.children].filter((el) => !(el as HTMLElement).inert);
-  for (const el of _madeInert) (el as HTMLElement).inert = true;
-  const page = document.createElement("kalvoro-job-list-page");
-  _page = page;
-  document.body.append(page);
-  window.addEventListener("keydown", onKeyDown);
-  _layer = openLayer(jobListLayerName, hide);
+  const page = _page.open(returnFocus);
+  if (!page) return;
   void loadJobList().then((list) => {
     page.list = list;
   });
 }
 
 export function isJobListOpen(): boolean {
-  return _page !== undefined;
+  return _page.isOpen;
 }
 
 /** Leaves the list page at once, one step back in history; a second activation does nothing. */
 export function closeJobList(): void {
-  if (_layer) _layer.close();
-  else hide();
+  _page.close();
 }
 
 declare global {
