@@ -239,6 +239,110 @@ test.describe("the app takes over", () => {
     await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
   });
 
+  // The app answers a CALCULATE made on the static screen with the calculator's own code before
+  // its home screen is there, unless the home screen must read the static screen first. Either
+  // way the sheet must say exactly what the app says to the same CALCULATE once it is there.
+  const early: {
+    name: string;
+    stored?: Record<string, string>;
+    locale?: string;
+    setUp: (page: Page) => Promise<void>;
+    beforeHome: boolean;
+  }[] = [
+    {
+      name: "typed texts, a character the field drops and a unit picked",
+      setUp: async (page) => {
+        await field(page, "DIAMETER").fill("20");
+        await picker(page, "LENGTH").selectOption("meter");
+        await field(page, "LENGTH").fill("1.2x5");
+        await field(page, "QUANTITY").fill("3");
+      },
+      beforeHome: true,
+    },
+    {
+      name: "stored units and a stored material",
+      stored: {
+        round_dia_measurement_unit: "cm",
+        round_length_measurement_unit: "feet",
+        material: "aluminum",
+      },
+      setUp: async (page) => {
+        await field(page, "DIAMETER").fill("2.5");
+        await field(page, "LENGTH").fill("12");
+        await field(page, "QUANTITY").fill("4");
+      },
+      beforeHome: true,
+    },
+    {
+      name: "a decimal comma",
+      locale: "de-DE",
+      setUp: async (page) => {
+        await field(page, "DIAMETER").fill("20,5");
+        await field(page, "LENGTH").fill("1000");
+        await field(page, "QUANTITY").fill("1");
+      },
+      beforeHome: true,
+    },
+    {
+      name: "a material picked on the static screen",
+      setUp: async (page) => {
+        await page.getByRole("combobox", { name: "Material" }).selectOption("copper");
+        await field(page, "DIAMETER").fill("20");
+        await field(page, "LENGTH").fill("1000");
+        await field(page, "QUANTITY").fill("1");
+      },
+      beforeHome: false,
+    },
+  ];
+  for (const { name, stored, locale, setUp, beforeHome } of early) {
+    test.describe(() => {
+      if (locale) test.use({ locale });
+      test(`a CALCULATE before the app was there, with ${name}, is answered as the app answers it`, async ({
+        page,
+      }) => {
+        if (stored) await storeUnits(page, stored);
+        // Whether the home screen was showing when the sheet came.
+        await page.addInitScript(() => {
+          new MutationObserver((records, observer) => {
+            if (
+              !records.some((r) =>
+                [...r.addedNodes].some((n) => n.nodeName === "KALVORO-CUSTOM-BOTTOM-SHEET"),
+              )
+            )
+              return;
+            const home = document.querySelector("kalvoro-home");
+            Object.defineProperty(window, "homeShownAtSheet", {
+              value: !!home && !home.hasAttribute("aria-hidden"),
+            });
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        });
+        const release = await holdApp(page);
+        await page.goto("/", { waitUntil: "domcontentloaded" });
+        await setUp(page);
+        await panel(page).getByRole("button", { name: "CALCULATE" }).click();
+        await release();
+        const sheet = page.getByRole("dialog");
+        await expect(sheet).toBeVisible();
+        expect(await page.evaluate(() => (window as { homeShownAtSheet?: boolean }).homeShownAtSheet)).toBe(
+          !beforeHome,
+        );
+        const answered = await sheet.innerText();
+        // The browser's back closes it and stays in the app.
+        await page.goBack();
+        await expect(sheet).toHaveCount(0);
+        await expect(page.getByRole("button", { name: "CALCULATE" })).toBeFocused();
+        await expect(page).toHaveURL(/\/$/);
+
+        await panel(page).getByRole("button", { name: "CALCULATE" }).click();
+        await expect(sheet).toBeVisible();
+        expect(await sheet.innerText()).toBe(answered);
+        await sheet.getByRole("button", { name: "Close" }).click();
+        await expect(page.getByRole("button", { name: "CALCULATE" })).toBeFocused();
+      });
+    });
+  }
+
   test("a CALCULATE pressed on the static screen and released once the app is ready is answered", async ({
     page,
   }) => {

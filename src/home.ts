@@ -10,7 +10,11 @@ import "./pages/pipe_round";
 import "./pages/pipe_flat";
 import "./pages/pipe_square";
 import "./pages/pipe_hex";
+import type { AnswerEarly } from "./first_screen/takeover";
+import { CalculatorScreen } from "./pages/calculator_screen";
+import { onHomeEntry } from "./platform/history_layers";
 import { isAndroidOrIos } from "./platform/platform";
+import { retargetOpenSheet } from "./widgets/custom_bottom_sheet";
 import "./widgets/job_list_button";
 import "./widgets/main_action";
 import "./widgets/material_picker";
@@ -35,6 +39,30 @@ export function pageTagFor(key: string): string | undefined {
   for (const [pageKey, tag] of _pageTags) if (pageKey === key) return tag;
   return undefined;
 }
+
+/**
+ * A CALCULATE tapped on the first screen's copy of a calculator is answered by that calculator's
+ * own code before Home is there (Home renders after it); the sheet's focus then goes back to Home's
+ * counterpart of what it would have gone back to. Home answers it itself once it is there when a
+ * picker outside the calculator was changed (the material, which the store does not know yet), or
+ * when the page stands on a page's entry (a reload there), which comes back first.
+ */
+export const answerOnFirstScreen: AnswerEarly = async ({ target, picked, appTag }) => {
+  const buttonRoot = target.getRootNode();
+  const button = buttonRoot instanceof ShadowRoot ? buttonRoot.host : undefined;
+  if (button?.getAttribute("data-action") !== "calculate" || !onHomeEntry()) return undefined;
+  const copy = button.getRootNode();
+  if (!(copy instanceof ShadowRoot)) return undefined;
+  for (const element of picked) if (!copy.contains(element)) return undefined;
+  const tag = appTag(copy.host);
+  const key = _pageTags.find(([, pageTag]) => pageTag === tag)?.[0];
+  if (key === undefined) return undefined;
+  // The tag comes from the table above.
+  const screen = document.createElement(tag);
+  if (!(screen instanceof CalculatorScreen) || !(await screen.answerForCopy(copy, key.toUpperCase())))
+    return undefined;
+  return (counterpart) => retargetOpenSheet(counterpart);
+};
 
 /** The page for `key`: its calculator, told its tab's label, or the COMING SOON ... page. */
 function renderPage(key: string) {

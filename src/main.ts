@@ -1,6 +1,6 @@
 import "virtual:kalvoro-theme.css";
 import { showInPlaceOfFirstScreen } from "./first_screen/takeover";
-import "./home";
+import { answerOnFirstScreen } from "./home";
 import { appTitle, shapeKeys } from "./home_settings";
 import { prepareAdsService } from "./platform/ads";
 import { installBackButton } from "./platform/back_button";
@@ -22,15 +22,20 @@ requestPortrait();
 // Read now, beside the units, so the remembered material is there before a first result.
 void currentMaterial.load();
 
-function showHome(): void {
+function showHome(): Promise<void> {
   // Read before Home is shown, so ad loading starts first.
   AdHelper.instance;
   const home = document.createElement("kalvoro-home");
   home.title = appTitle;
   home.shapeKeys = shapeKeys;
-  // In place of the static first screen of index.html when the page has one. Then, reloaded on
-  // a page's history entry (the disclaimer), that page again over home.
-  void showInPlaceOfFirstScreen(home, restoreFromHistory);
+  // In place of the static first screen of index.html when the page has one (a CALCULATE tapped
+  // there answered first). Then, reloaded on a page's history entry (the disclaimer), that page
+  // again over home.
+  const shown = showInPlaceOfFirstScreen(home, restoreFromHistory, answerOnFirstScreen);
+  // Offline and installable in browsers; registered once home is there, so that it does not hold
+  // up start-up (the app's code runs after the page's load already).
+  void shown.finally(() => registerServiceWorker());
+  return shown;
 }
 
 if (isAndroidOrIos()) {
@@ -40,7 +45,7 @@ if (isAndroidOrIos()) {
   import("./widgets/custom_banner_ad").catch(() => {});
   prepareAdsService().then(showHome);
 } else {
-  showHome();
+  void showHome();
 }
 
 // Phone behaviour: back closes the top-most layer (the density dialog, the sheet, then the menu
@@ -49,5 +54,3 @@ if (isAndroidOrIos()) {
 installBackButton([closeOpenDensityDialog, closeOpenSheet, handleBackAction, handleJobListBack]);
 installKeyboardScrolling();
 applyStatusBarStyle();
-// Offline and installable in browsers.
-registerServiceWorker();

@@ -9,6 +9,25 @@ export interface LoadsStoredState {
   storedStateLoaded(): Promise<unknown>;
 }
 
+/** A tap on the static screen, offered to the app before its home screen is there. */
+export interface EarlyTap {
+  /** The tapped element of the static screen. */
+  target: Element;
+  /** The pickers changed on the static screen. */
+  picked: ReadonlySet<Element>;
+  /** The app's element name for an element of the static screen (the copy's names differ). */
+  appTag(element: Element): string;
+}
+
+/**
+ * Answers an early tap with the app's own code, ahead of the home screen; resolves with what to
+ * do once the home screen has taken the static one's place (`counterpart` finds the app's element
+ * in the place of a static one), or undefined when the home screen must answer the tap itself.
+ */
+export type AnswerEarly = (
+  tap: EarlyTap,
+) => Promise<((counterpart: (element: Element) => Element | undefined) => void) | undefined>;
+
 /** How long the static screen stays in the page, hidden, after the app took its place. */
 const _staticScreenLingerMs = 1000;
 
@@ -53,10 +72,7 @@ function _follow(root: Element, steps: readonly Step[], like: Element): Element 
     }
   }
   if (!(node instanceof Element)) return undefined;
-  const expected = like.localName.endsWith(staticTagSuffix)
-    ? like.localName.slice(0, -staticTagSuffix.length)
-    : like.localName;
-  return node.localName === expected ? node : undefined;
+  return node.localName === _appTag(like) ? node : undefined;
 }
 
 /** The app's element in the place of `element` of the static screen, when it is the same kind. */
@@ -83,6 +99,28 @@ function _yield(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === "function") return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve));
+}
+
+/** Settles once the next frame has been drawn, or soon when no frame comes (a hidden page). */
+function _afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      // A message posted from the frame runs once the frame is done.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+function _appTag(element: Element): string {
+  return element.localName.endsWith(staticTagSuffix)
+    ? element.localName.slice(0, -staticTagSuffix.length)
+    : element.localName;
 }
 
 function _released(): Promise<void> {
@@ -214,11 +252,13 @@ function _carryOver(staticHome: Element, home: Element, container: FirstScreenCo
  * Shows `home`, then calls `shown`. Without a static first screen on the page, at once. With one,
  * `home` renders out of sight under it (a task after the app's code ran, so typing on the static
  * screen goes on), then takes its place in one task with what the user typed, picked and
- * focused; the taps made on the static screen are answered after `shown`.
+ * focused; the taps made on the static screen are answered after `shown`. The first of them,
+ * when made before the app ran, `answerEarly` may answer before all that.
  */
 export async function showInPlaceOfFirstScreen(
   home: HTMLElement,
   shown: () => void = () => {},
+  answerEarly?: AnswerEarly,
 ): Promise<void> {
   const container = document.getElementById(firstScreenId) as FirstScreenContainer | null;
   const staticHome = container?.firstElementChild;
@@ -228,6 +268,7 @@ export async function showInPlaceOfFirstScreen(
     shown();
     return;
   }
+  const afterSwap = answerEarly && (await _answerFirstTap(container, answerEarly));
   await _yield();
   // Laid out (so the pages know they are in view) but neither seen, focusable nor read out.
   home.style.visibility = "hidden";
@@ -259,6 +300,11 @@ export async function showInPlaceOfFirstScreen(
       focus.target.setSelectionRange(...focus.selection);
   }
   for (const { target, left, top } of carried.scrolls) target.scrollTo({ left, top, behavior: "instant" });
+  try {
+    afterSwap?.((element) => _counterpart(element, staticHome, home));
+  } catch {
+    // Only where the focus goes back to: the app runs the same.
+  }
   shown();
   for (const tap of carried.taps) _answer(tap);
   // A tap or key that still reaches the hidden static screen (code holding one of its elements)
@@ -272,6 +318,32 @@ export async function showInPlaceOfFirstScreen(
       target.scrollTo({ left: scroller.scrollLeft, top: scroller.scrollTop, behavior: "instant" });
     scroller.addEventListener("scroll", follow, { passive: true });
   }
+}
+
+/**
+ * Offers the first recorded tap to `answerEarly`. Answered, it is no longer the home screen's to
+ * answer, and the answer is drawn before the home screen's rendering holds the page up.
+ */
+async function _answerFirstTap(container: FirstScreenContainer, answerEarly: AnswerEarly) {
+  const taps = container.taps ?? [];
+  const first = taps[0];
+  if (!first || first.key) return undefined;
+  let afterSwap: Awaited<ReturnType<AnswerEarly>>;
+  try {
+    afterSwap = await answerEarly({
+      target: first.target,
+      picked: container.picked ?? new Set(),
+      appTag: _appTag,
+    });
+  } catch {
+    // The home screen answers it as it would any other.
+    return undefined;
+  }
+  if (!afterSwap) return undefined;
+  const index = taps.indexOf(first);
+  if (index !== -1) taps.splice(index, 1);
+  await _afterNextFrame();
+  return afterSwap;
 }
 
 function _answer({ target, key }: FirstScreenTap): void {

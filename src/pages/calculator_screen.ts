@@ -67,6 +67,11 @@ function _keepAllowed(text: string, allowed: RegExp): string {
   return kept;
 }
 
+/** A row that lets "." in reads a typed decimal comma as a point; same length, so offsets carry over. */
+function _withRowDecimal(allowed: RegExp | undefined, value: string): string {
+  return !allowed || allowed.test(".") ? withDecimalPoint(value) : value;
+}
+
 /**
  * The behaviour every calculator screen shares: the rows with their fields and unit pickers,
  * loading the remembered units, picking a unit, Calculate and Clear. A screen declares its record,
@@ -272,8 +277,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     const input = event.target as HTMLInputElement;
     const allowed = this.rows[index]?.allowed;
     const value = input.value;
-    // Same length as typed: the comma becomes a point in place, so offsets carry over.
-    const entered = !allowed || allowed.test(".") ? withDecimalPoint(value) : value;
+    const entered = _withRowDecimal(allowed, value);
     const kept = allowed ? _keepAllowed(entered, allowed) : entered;
     if (kept !== value) {
       const start = input.selectionStart ?? value.length;
@@ -346,9 +350,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
       void this._bringIntoView(() => this._inputs()[firstFailing]?.closest("kalvoro-custom-container"));
       return;
     }
-    this.rows.forEach((row, index) => {
-      this._values[row.field] = parseNumber(this._text(index));
-    });
+    this._saveNumbers();
     if (_materialLoaded) {
       this._showWeight(currentMaterial.get());
       return;
@@ -360,18 +362,65 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     });
   }
 
-  private _showWeight(material: Material): void {
+  private _saveNumbers(): void {
+    this.rows.forEach((row, index) => {
+      this._values[row.field] = parseNumber(this._text(index));
+    });
+  }
+
+  /** The weight text of the saved record in `material`; undefined when it is no finite weight. */
+  private _weightText(material: Material): string | undefined {
     const weight = new this.shape(this.record, material.density).weight;
     // Valid but huge numbers overflow to infinity, or to NaN on the way (infinity less infinity).
-    if (!Number.isFinite(weight)) {
+    if (!Number.isFinite(weight)) return undefined;
+    // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
+    return formatWeight(weight === 0 ? 0 : weight);
+  }
+
+  private _showWeight(material: Material): void {
+    const resultText = this._weightText(material);
+    if (resultText === undefined) {
       this._resultMessage = _valuesTooLarge;
       this._resultMessages++;
       void this._bringIntoView(() => this.renderRoot.querySelector('[role="alert"]'));
       return;
     }
-    // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
-    const resultText = formatWeight(weight === 0 ? 0 : weight);
     showResult(this, resultText, this._resultContext(material, resultText));
+  }
+
+  /**
+   * Answers a CALCULATE tapped on `copy`, the first screen's copy of this screen shown before the
+   * app ran, with the weight of what its fields and pickers hold, as this screen would once it has
+   * taken the copy's place: so the sheet need not wait for the whole home screen. This element is
+   * never shown; it lends its rows and its shape. False, showing nothing, where the screen must
+   * answer itself (a field with a message, values too large, a copy of another make).
+   */
+  async answerForCopy(copy: ShadowRoot, tabLabel: string): Promise<boolean> {
+    const inputs = copy.querySelectorAll("input");
+    if (inputs.length !== this.rows.length) return false;
+    const texts: string[] = [];
+    for (const [index, row] of this.rows.entries()) {
+      const entered = _withRowDecimal(row.allowed, inputs[index]?.value ?? "");
+      texts.push(row.allowed ? _keepAllowed(entered, row.allowed) : entered);
+      if (!row.unit) continue;
+      const picker = copy.querySelector(`select[data-preference-key="${row.unit.preferenceKey}"]`);
+      if (!(picker instanceof HTMLSelectElement)) return false;
+      this._values[row.unit.field] = _knownUnit(picker.value);
+    }
+    this._texts = texts;
+    this.tabLabel = tabLabel;
+    if (this._validate().some((message) => message !== undefined)) return false;
+    this._saveNumbers();
+    const material = await currentMaterial.load();
+    _materialLoaded = true;
+    const resultText = this._weightText(material);
+    if (resultText === undefined || !copy.host.isConnected) return false;
+    // As at a Calculate on the screen: the keyboard goes down.
+    const active = copy.activeElement;
+    if (active instanceof HTMLElement && (active.localName === "input" || active.localName === "select"))
+      active.blur();
+    showResult(copy.host as HTMLElement, resultText, this._resultContext(material, resultText));
+    return true;
   }
 
   private _resultContext(material: Material, resultText: string): ResultContext {
@@ -420,6 +469,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
       <div class="gap"></div>
       <div class="buttons">
         <kalvoro-custom-button
+          data-action="calculate"
           .label=${"calculate".toUpperCase()}
           .action=${() => this._calculate()}
         ></kalvoro-custom-button>

@@ -161,6 +161,8 @@ export function definePage(name: string, reopen: () => void): void {
 export function restoreFromHistory(): void {
   if (!usesHistory()) return;
   listen();
+  // A layer opened before home was shown (a sheet answering a tap on the first screen) owns the entry.
+  if (_stack.length > 0) return;
   let names: readonly string[];
   try {
     names = layersOf(history.state);
@@ -177,6 +179,16 @@ export function restoreFromHistory(): void {
     history.replaceState(null, "");
   } catch {
     // Left as it is: back from here shows home, as the page does already.
+  }
+}
+
+/** False while the page stands on an entry of a layer or page, as after a reload there. */
+export function onHomeEntry(): boolean {
+  if (!usesHistory()) return true;
+  try {
+    return layersOf(history.state).length === 0;
+  } catch {
+    return false;
   }
 }
 

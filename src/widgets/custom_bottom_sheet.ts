@@ -313,6 +313,18 @@ export function showResult(host: HTMLElement, resultText: string, context?: Resu
   sheet.layer = openLayer("sheet", () => sheet.hideWithoutHistory());
 }
 
+/**
+ * The element that the open sheet gives the focus back to has been replaced (the first screen by
+ * the app's): `replacement` tells by what, and the sheet gives it to that instead.
+ */
+export function retargetOpenSheet(replacement: (element: Element) => Element | undefined): void {
+  const sheet = _openSheet;
+  const target = sheet?.returnFocusTo;
+  if (!sheet || !target) return;
+  const next = replacement(target);
+  if (next instanceof HTMLElement) sheet.returnFocusTo = next;
+}
+
 /** Closes the open result sheet, if there is one; tells whether there was. */
 export function closeOpenSheet(): boolean {
   const sheet = _openSheet;
