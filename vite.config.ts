@@ -66,6 +66,31 @@ function theme(): Plugin {
   };
 }
 
+/**
+ * Asks V8 to compile every function of the entry chunk while the file streams in, off the main
+ * thread, instead of each one on its first call, on the main thread, in the middle of start-up
+ * (Chromium's explicit compile hint; to other engines it is a comment). The start-up calls most
+ * of that chunk's functions; the chunks loaded later are left lazy.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: "kalvoro-compile-entry-eagerly",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      // After Vite has put its own lines at the top.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          // The hint counts only as the file's very first line. The build writes no source maps.
+          if (chunk.type === "chunk" && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   build: {
     target: "es2022",
@@ -76,6 +101,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     theme(),
     firstScreen(),
+    compileEntryEagerly(),
     VitePWA({
       // A new version waits until every window of the app is closed and takes over at the next
       // start. Taking over at once would delete the files of the version still running (the
