@@ -6,7 +6,7 @@
 //
 // Native images are written at the size of the file already in the project, so the
 // Capacitor templates decide which densities exist.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { crc32, deflateSync } from "node:zlib";
@@ -105,8 +105,9 @@ render(join(pub, "icons", "icon-192.png"), 192, 192, 1, "none");
 render(join(pub, "icons", "icon-512.png"), 512, 512, 1, "none");
 render(join(pub, "icons", "icon-maskable-512.png"), 512, 512, 0.8, "square");
 render(join(pub, "apple-touch-icon.png"), 180, 180, 1, "square");
-copyFileSync(logoPath, join(pub, "favicon.svg"));
-written.push("public/favicon.svg");
+// A PNG, not the SVG: an SVG icon is drawn through a document of its own on the page's main
+// thread, which the browser fetches and draws in the middle of start-up.
+render(join(pub, "favicon.png"), 48, 48, 1, "none");
 
 function* pngsUnder(dir) {
   if (!existsSync(dir)) return;

@@ -17,8 +17,9 @@ import { handleJobListBack } from "./widgets/job_list_button";
 import { handleBackAction } from "./widgets/main_action";
 import { closeOpenDensityDialog } from "./widgets/material_picker";
 
-// Issued, not awaited: desktop browsers refuse the lock and the app starts the same.
-requestPortrait();
+// Issued, not awaited: desktop browsers refuse the lock and the app starts the same. In a browser
+// once home is there (see below), so that the plugin's web code is not fetched during start-up.
+if (isAndroidOrIos()) requestPortrait();
 // Read now, beside the units, so the remembered material is there before a first result.
 void currentMaterial.load();
 
@@ -32,10 +33,15 @@ function showHome(): Promise<void> {
   // there answered first). Then, reloaded on a page's history entry (the disclaimer), that page
   // again over home.
   const shown = showInPlaceOfFirstScreen(home, restoreFromHistory, answerOnFirstScreen);
-  // Offline and installable in browsers; registered once home is there, so that it does not hold
-  // up start-up (the app's code runs after the page's load already).
-  void shown.finally(() => registerServiceWorker());
+  void shown.finally(afterHomeShown);
   return shown;
+}
+
+/** What start-up leaves until home is there, so that it does not hold the first answers up. */
+function afterHomeShown(): void {
+  // Offline and installable in browsers (the app's code runs after the page's load already).
+  registerServiceWorker();
+  if (!isAndroidOrIos()) requestPortrait();
 }
 
 if (isAndroidOrIos()) {
