@@ -56,6 +56,17 @@ describe("the result sheet's banner", () => {
     },
   );
 
+  test("a sheet replaced in the task that opened it asks for no banner; the one shown gets one", async () => {
+    showResult(document.body, "1 kg");
+    showResult(document.body, "2 kg");
+    await expect.element(page.getByRole("dialog", { name: "2 kg" })).toBeVisible();
+    expect(page.getByRole("dialog").elements()).toHaveLength(1);
+    expect(fake.requests).toHaveLength(1);
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+    expect(fake.disposals).toBe(1);
+  });
+
   test("a failed banner leaves the box blank and is not tried again", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
     fake.always(fails);

@@ -196,13 +196,19 @@ export class CustomBottomSheet extends LitElement {
     this._copyStatus = copied ? "Copied" : "Could not copy";
   }
 
-  override firstUpdated(): void {
+  override async firstUpdated(): Promise<void> {
+    // The row's own element renders a microtask later. Opened once it has, with the banner's view
+    // in place, the dialog's opening brings style and layout up to date once for the first frame,
+    // instead of a second time in it; a failed render there still shows the sheet.
+    await this.renderRoot.querySelector("kalvoro-job-list-add")?.updateComplete.catch(() => undefined);
+    // Closed meanwhile (a second result came in the same task): nothing to show.
+    if (this._closed) return;
+    this._releaseBanner = attachSheetBanner(this._adBox);
     try {
       this._dialog.showModal();
     } catch {
       // Not in a document any more, or already open: nothing to show.
     }
-    if (!this._closed) this._releaseBanner = attachSheetBanner(this._adBox);
   }
 
   /** Closes the sheet (and takes its history entry away); it then removes itself. */
@@ -308,9 +314,11 @@ export function showResult(host: HTMLElement, resultText: string, context?: Resu
     sheet.openedByTapAt = performance.now();
   }
   _openSheet = sheet;
+  // Its history entry first: pushState brings the page's style up to date, which costs nothing
+  // yet, before the sheet is in the page.
+  sheet.layer = openLayer("sheet", () => sheet.hideWithoutHistory());
   // The top layer puts the dialog above everything, wherever the element lives.
   document.body.append(sheet);
-  sheet.layer = openLayer("sheet", () => sheet.hideWithoutHistory());
 }
 
 /**

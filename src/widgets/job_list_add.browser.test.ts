@@ -115,6 +115,34 @@ describe("the result sheet", () => {
     expect(page.getByRole("button", { name: "ADD TO LIST" }).elements()).toHaveLength(0);
   });
 
+  test("with one opens with its whole row and the focus on COPY", async () => {
+    const material = customMaterial(1000);
+    const record = Object.assign(new RoundSpecification(), {
+      diameter: 20,
+      diameterUnit: "mm",
+      length: 1,
+      lengthUnit: "meter",
+      quantity: 1,
+    });
+    showResult(document.body, "0.314 kg", {
+      tab: "ROUND",
+      rows: [
+        { label: "DIAMETER", text: "20", unit: "mm" },
+        { label: "LENGTH", text: "1", unit: "meter" },
+      ],
+      quantityText: "1",
+      material,
+      details: resultDetails(Round, record, material),
+      resultText: "0.314 kg",
+    });
+    const sheet = page.getByRole("dialog", { name: "0.314 kg" });
+    await expect.element(sheet.getByRole("button", { name: "ADD TO LIST" })).toBeVisible();
+    let focused = document.activeElement;
+    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    expect(focused).toBe(sheet.getByRole("button", { name: "COPY" }).element());
+    await expect.element(sheet.getByRole("button", { name: "Close" })).toBeVisible();
+  });
+
   test("with one adds the line the screen saw: tab, fields as typed, material and both weights", async () => {
     const record = Object.assign(new RoundSpecification(), {
       diameter: 1,
