@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { steel } from "../math/materials";
+import { resultDetails } from "../math/result_details";
+import { Round, RoundSpecification } from "../math/round";
 import { closeOpenSheet, showResult } from "./custom_bottom_sheet";
+import type { ResultContext } from "./result_context";
 
 afterEach(() => {
   closeOpenSheet();
@@ -123,6 +127,39 @@ describe("the result sheet", () => {
     await expect.element(page.getByRole("dialog", { name: "2 kg" })).toBeVisible();
     expect(document.querySelectorAll("kalvoro-custom-bottom-sheet").length).toBe(1);
   });
+});
+
+/** What a round calculator gives the sheet for 20 mm × 1000 mm, one piece of steel. */
+function roundContext(): ResultContext {
+  const record = Object.assign(new RoundSpecification(), { diameter: 20, length: 1000, quantity: 1 });
+  return {
+    tab: "ROUND",
+    rows: [
+      { label: "DIAMETER", text: "20", unit: "mm" },
+      { label: "LENGTH", text: "1000", unit: "mm" },
+    ],
+    quantityText: "1",
+    material: steel,
+    details: resultDetails(Round, record, steel),
+    resultText: "2.466 kg",
+  };
+}
+
+test.each([
+  ["without a result's context", false],
+  ["with COPY and ADD TO LIST", true],
+])("the sheet %s slides up from below the window, unscrolled, as it opens", async (_, withContext) => {
+  showResult(document.body, "2.466 kg", withContext ? roundContext() : undefined);
+  await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  const panel = sheetPanel();
+  const dialog = panel.closest("dialog") as HTMLDialogElement;
+  const slide = panel.getAnimations()[0];
+  if (!slide) throw new Error("the panel does not slide");
+  slide.pause();
+  slide.currentTime = 0;
+  // Focusing the panel's first button must not have scrolled the dialog down to the moved panel.
+  expect(dialog.scrollTop).toBe(0);
+  expect(panel.getBoundingClientRect().top).toBeGreaterThanOrEqual(dialog.getBoundingClientRect().bottom - 1);
 });
 
 describe("a double tap on the button that opens the sheet", () => {

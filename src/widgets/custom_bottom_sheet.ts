@@ -209,6 +209,9 @@ export class CustomBottomSheet extends LitElement {
     } catch {
       // Not in a document any more, or already open: nothing to show.
     }
+    // The focus has gone to a button of the panel while the slide-up still holds the panel below
+    // the dialog's box, which scrolled the dialog down to it: back to the top, so the panel slides in.
+    this._dialog.scrollTop = 0;
   }
 
   /** Closes the sheet (and takes its history entry away); it then removes itself. */
