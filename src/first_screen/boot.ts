@@ -40,16 +40,17 @@ export function bootFirstScreen(containerId: string, entry: string): void {
     start();
     return;
   }
-  const each = (root: ParentNode, visit: (element: Element) => void) => {
-    for (const element of root.querySelectorAll("*")) {
-      visit(element);
-      if (element.shadowRoot) each(element.shadowRoot, visit);
-    }
+  // Only the copy's hosts (elements of no defined kind) and the pickers are looked at: every
+  // element touched from script here costs the first frame.
+  const pickersUnder = (root: ParentNode, found: HTMLSelectElement[] = []) => {
+    found.push(...root.querySelectorAll<HTMLSelectElement>("select[data-preference-key]"));
+    for (const host of root.querySelectorAll(":not(:defined)"))
+      if (host.shadowRoot) pickersUnder(host.shadowRoot, found);
+    return found;
   };
   // Each picker names the key it is stored under; a stored text that is none of its options leaves the default.
-  each(container, (element) => {
-    const key = (element as HTMLElement).dataset?.preferenceKey;
-    if (!key || !(element instanceof HTMLSelectElement)) return;
+  for (const element of pickersUnder(container)) {
+    const key = element.dataset.preferenceKey;
     let stored: string | null = null;
     try {
       stored = localStorage.getItem(`CapacitorStorage.${key}`);
@@ -57,7 +58,7 @@ export function bootFirstScreen(containerId: string, entry: string): void {
       // No storage (blocked by the browser): the defaults show, as in the app.
     }
     for (const option of element.options) if (option.value === stored) option.selected = true;
-  });
+  }
   const taps: FirstScreenTap[] = [];
   container.taps = taps;
   const record = (tap: FirstScreenTap) => (container.forward ? container.forward(tap) : taps.push(tap));
