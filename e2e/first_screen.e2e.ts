@@ -246,17 +246,15 @@ test.describe("the app takes over", () => {
     name: string;
     stored?: Record<string, string>;
     locale?: string;
-    setUp: (page: Page) => Promise<void>;
+    /** Pickers changed first, by name, then DIAMETER, LENGTH and QUANTITY typed. */
+    picks?: Record<string, string>;
+    typed: [diameter: string, length: string, quantity: string];
     beforeHome: boolean;
   }[] = [
     {
       name: "typed texts, a character the field drops and a unit picked",
-      setUp: async (page) => {
-        await field(page, "DIAMETER").fill("20");
-        await picker(page, "LENGTH").selectOption("meter");
-        await field(page, "LENGTH").fill("1.2x5");
-        await field(page, "QUANTITY").fill("3");
-      },
+      picks: { "LENGTH unit": "meter" },
+      typed: ["20", "1.2x5", "3"],
       beforeHome: true,
     },
     {
@@ -266,35 +264,18 @@ test.describe("the app takes over", () => {
         round_length_measurement_unit: "feet",
         material: "aluminum",
       },
-      setUp: async (page) => {
-        await field(page, "DIAMETER").fill("2.5");
-        await field(page, "LENGTH").fill("12");
-        await field(page, "QUANTITY").fill("4");
-      },
+      typed: ["2.5", "12", "4"],
       beforeHome: true,
     },
-    {
-      name: "a decimal comma",
-      locale: "de-DE",
-      setUp: async (page) => {
-        await field(page, "DIAMETER").fill("20,5");
-        await field(page, "LENGTH").fill("1000");
-        await field(page, "QUANTITY").fill("1");
-      },
-      beforeHome: true,
-    },
+    { name: "a decimal comma", locale: "de-DE", typed: ["20,5", "1000", "1"], beforeHome: true },
     {
       name: "a material picked on the static screen",
-      setUp: async (page) => {
-        await page.getByRole("combobox", { name: "Material" }).selectOption("copper");
-        await field(page, "DIAMETER").fill("20");
-        await field(page, "LENGTH").fill("1000");
-        await field(page, "QUANTITY").fill("1");
-      },
+      picks: { Material: "copper" },
+      typed: ["20", "1000", "1"],
       beforeHome: false,
     },
   ];
-  for (const { name, stored, locale, setUp, beforeHome } of early) {
+  for (const { name, stored, locale, picks, typed, beforeHome } of early) {
     test.describe(() => {
       if (locale) test.use({ locale });
       test(`a CALCULATE before the app was there, with ${name}, is answered as the app answers it`, async ({
@@ -319,7 +300,10 @@ test.describe("the app takes over", () => {
         });
         const release = await holdApp(page);
         await page.goto("/", { waitUntil: "domcontentloaded" });
-        await setUp(page);
+        for (const [picker, value] of Object.entries(picks ?? {}))
+          await page.getByRole("combobox", { name: picker, exact: true }).selectOption(value);
+        for (const [index, label] of ["DIAMETER", "LENGTH", "QUANTITY"].entries())
+          await field(page, label).fill(typed[index] ?? "");
         await panel(page).getByRole("button", { name: "CALCULATE" }).click();
         await release();
         const sheet = page.getByRole("dialog");
