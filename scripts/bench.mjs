@@ -7,12 +7,13 @@
 //          --keep            leave .bench-dist in place        --profile    print where the CPU time goes
 //          --quick           fewer runs and a shorter fake hour: for trying the script, not for figures
 //          --runs=N          start-up runs of 20 loads each (3 unless --quick); their spread is reported
+//          --baseline=DIR    another build (an older commit's) loaded alongside in the start-up runs
 //
 // Each section is a module of scripts/bench/ over one shared context (options, build, server, browser,
 // results); none depends on another having run.
 import { spawnSync } from "node:child_process";
 import { existsSync, rmSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { calculate } from "./bench/calculate.mjs";
 import { createContext, errorText, parseOptions, ROOT } from "./bench/context.mjs";
 import { lighthouseRun } from "./bench/lighthouse.mjs";
@@ -78,6 +79,11 @@ try {
   if (built) build(ctx);
   if (!existsSync(join(ctx.distDir, "index.html"))) throw new Error(`no index.html in ${ctx.distDir}`);
   ctx.server = await startServer(ctx.distDir);
+  if (options.baseline) {
+    const baseline = resolve(options.baseline);
+    if (!existsSync(join(baseline, "index.html"))) throw new Error(`no index.html in ${baseline}`);
+    ctx.baselineServer = await startServer(baseline);
+  }
   for (const name of Object.keys(SECTIONS)) await section(ctx, name);
   if (options.profile && options.only.includes("startup")) {
     try {
@@ -92,6 +98,7 @@ try {
 } finally {
   await ctx?.closeBrowser();
   await ctx?.server?.close();
+  await ctx?.baselineServer?.close();
   if (built && !ctx?.options.keep) rmSync(OUT_DIR, { recursive: true, force: true });
 }
 

@@ -9,6 +9,8 @@ export const BUDGET = {
   // page is reported beside them.
   readyRatio: { limit: 1.2, target: 1.0 },
   workingRatio: { limit: 2, target: 1.5 },
+  // With --baseline: working no worse than the build it is compared with, loaded in the same runs.
+  workingToBaseline: { limit: 1.0 },
   // Everything fetched before the ready frame that renders or runs (HTML, scripts, styles, fonts).
   bytesBeforeReady: { limit: 10 * KB },
   // Scripts and styles of the whole first screen (requested before ready or before the load event).

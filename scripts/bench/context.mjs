@@ -22,6 +22,7 @@ export function parseOptions(argv) {
     keep: flag("keep"),
     noBuild: flag("no-build"),
     dist: option("dist"),
+    baseline: option("baseline"),
     only: option("only")?.split(",") ?? ["startup", "calculate", "size", "memory", "lighthouse"],
     runs: {
       startupRuns: runs,

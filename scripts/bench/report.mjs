@@ -24,6 +24,13 @@ export function report(ctx) {
       `${spreadText(u.workingToFloor, "×")} / ${spreadText(u.workingToEmpty, "×")}`,
     );
     add("  hand-written ÷ empty", spreadText(u.floorToEmpty, "×"));
+    if (u.baselineReadyMs) {
+      add(`  baseline build ready / working`, `${ms(u.baselineReadyMs)} / ${ms(u.baselineWorkingMs)}`);
+      add(
+        "  ready ÷ baseline / working ÷ baseline",
+        `${spreadText(u.readyToBaseline, "×")} / ${spreadText(u.workingToBaseline, "×")}`,
+      );
+    }
     add("  app first contentful paint", ms(u.appFirstContentfulPaintMs));
     const cost = s.startup.watcherCost;
     if (cost)

@@ -32,7 +32,12 @@ export function watcherInit(kind, { fill = true } = {}) {
 }
 
 // Loads `path` in a fresh throttled context; resolves with the page's own report.
-export async function watchedLoad(ctx, kind, path, { fill = true, after, trace = false } = {}) {
+export async function watchedLoad(
+  ctx,
+  kind,
+  path,
+  { fill = true, after, trace = false, origin = ctx.server.origin } = {},
+) {
   const p = await ctx.newPhonePage({ init: [watcherInit(kind, { fill })] });
   try {
     const reported = new Promise((ok) => {
@@ -44,7 +49,7 @@ export async function watchedLoad(ctx, kind, path, { fill = true, after, trace =
     });
     let report;
     const action = async () => {
-      await p.page.goto(ctx.server.origin + path, { waitUntil: "commit", timeout: 30_000 });
+      await p.page.goto(origin + path, { waitUntil: "commit", timeout: 30_000 });
       let timer;
       const silent = new Promise((_, fail) => {
         const limit = LIMIT_MS + 10_000;
@@ -106,6 +111,8 @@ function ratios(f) {
     workingToFloor: ratio(f.app.working, f.floor.working),
     workingToEmpty: ratio(f.app.working, f.empty.ready),
     floorToEmpty: ratio(f.floor.ready, f.empty.ready),
+    readyToBaseline: f.baseline ? ratio(f.app.ready, f.baseline.ready) : null,
+    workingToBaseline: f.baseline ? ratio(f.app.working, f.baseline.working) : null,
   };
 }
 
@@ -139,7 +146,8 @@ export async function startup(ctx) {
     ctx.log(
       `  run ${run + 1}/${startupRuns}: CPU slow-down ${slowdown.rate}× (loop ${fmtMs(slowdown.unthrottledMs)} unthrottled)`,
     );
-    const reports = { app: [], floor: [], empty: [] };
+    // With --baseline, the other build loads in the same rotation, from a server of its own.
+    const reports = { app: [], floor: [], empty: [], ...(ctx.baselineServer ? { baseline: [] } : {}) };
     const kinds = Object.keys(reports);
     const total = startupWarmup + startupLoads;
     for (let i = 0; i < total; i++) {
@@ -149,8 +157,9 @@ export async function startup(ctx) {
         let report;
         try {
           const measureCost = run === 0 && i === startupWarmup;
-          report = await watchedLoad(ctx, kind, PAGES[kind], {
+          report = await watchedLoad(ctx, kind, PAGES[kind] ?? "/", {
             after: measureCost ? (p) => p.page.evaluate(() => window.__kalvoroBench.checkCost()) : undefined,
+            origin: kind === "baseline" ? ctx.baselineServer.origin : ctx.server.origin,
           });
           if (measureCost) {
             watcherCost ??= {};
@@ -172,7 +181,7 @@ export async function startup(ctx) {
       }
       const last = (k) => fmtMs(reports[k].at(-1)?.ready?.end);
       ctx.progress(
-        `run ${run + 1}, load ${i + 1}/${total}: app ${last("app")} / working ${fmtMs(reports.app.at(-1)?.working?.end)}, floor ${last("floor")}, empty ${last("empty")}`,
+        `run ${run + 1}, load ${i + 1}/${total}: app ${last("app")} / working ${fmtMs(reports.app.at(-1)?.working?.end)}, floor ${last("floor")}, empty ${last("empty")}${reports.baseline ? `, baseline ${last("baseline")}` : ""}`,
       );
     }
     ctx.endProgress();
@@ -182,8 +191,11 @@ export async function startup(ctx) {
     const f = Object.fromEntries(kinds.map((k) => [k, figures(reports[k])]));
     const r = ratios(f);
     runs.push({ slowdown: [slowdown.rate, after.rate], ...f, ratios: r });
+    const baselineText = f.baseline
+      ? `; baseline ${fmtMs(f.baseline.ready)} / ${fmtMs(f.baseline.working)} → working ${r.workingToBaseline}× baseline`
+      : "";
     ctx.log(
-      `  run ${run + 1}: CPU slow-down ${after.rate}× at its end; ready ${fmtMs(f.app.ready)}, working ${fmtMs(f.app.working)}; floor ${fmtMs(f.floor.ready)} / ${fmtMs(f.floor.working)}; empty ${fmtMs(f.empty.ready)} → ready ${r.readyToFloor}× floor, ${r.readyToEmpty}× empty; working ${r.workingToFloor}× floor`,
+      `  run ${run + 1}: CPU slow-down ${after.rate}× at its end; ready ${fmtMs(f.app.ready)}, working ${fmtMs(f.app.working)}; floor ${fmtMs(f.floor.ready)} / ${fmtMs(f.floor.working)}; empty ${fmtMs(f.empty.ready)} → ready ${r.readyToFloor}× floor, ${r.readyToEmpty}× empty; working ${r.workingToFloor}× floor${baselineText}`,
     );
   }
   checkSlowdown(ctx, slowdowns);
@@ -201,6 +213,14 @@ export async function startup(ctx) {
     workingToFloor: spread((r) => r.ratios.workingToFloor),
     workingToEmpty: spread((r) => r.ratios.workingToEmpty),
     floorToEmpty: spread((r) => r.ratios.floorToEmpty),
+    ...(ctx.baselineServer
+      ? {
+          baselineReadyMs: spread((r) => r.baseline.ready),
+          baselineWorkingMs: spread((r) => r.baseline.working),
+          readyToBaseline: spread((r) => r.ratios.readyToBaseline),
+          workingToBaseline: spread((r) => r.ratios.workingToBaseline),
+        }
+      : {}),
   };
   const { readyRatio, workingRatio } = BUDGET;
   const runsText =
@@ -223,6 +243,17 @@ export async function startup(ctx) {
     `${workingRatio.target}×`,
     `${spreadText(summary.workingToFloor, "×")}; ÷ empty ${spreadText(summary.workingToEmpty, "×")}`,
   );
+  if (summary.workingToBaseline) {
+    const { limit } = BUDGET.workingToBaseline;
+    ctx.check(
+      "Working ÷ baseline build",
+      summary.workingToBaseline.median,
+      summary.workingToBaseline.median <= limit,
+      `≤ ${limit}×`,
+      "",
+      `${spreadText(summary.workingToBaseline, "×")}; ready ÷ baseline ${spreadText(summary.readyToBaseline, "×")}`,
+    );
+  }
   // Where the time goes: median onset of each stage the watcher saw, and when each file arrived.
   const timeline = [
     ...[...files].map(([file, list]) => ({
