@@ -351,6 +351,44 @@ test.describe("the app takes over", () => {
     await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
   });
 
+  test("a swipe begun on the static screen and ended once the app is ready moves one page", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "phone", "touch swipe on the phone profile");
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    // On the screen as drawn: a finger cannot swipe what has not been painted yet.
+    await expect(field(page, "DIAMETER")).toBeVisible();
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    // A finger drawn sideways across the empty lower part of the page: half of it before the app is
+    // there, the rest and the lift once the app's home screen is ready to take over.
+    const at = (x: number) => [{ x, y: 650 }];
+    const move = async (from: number, to: number) => {
+      for (let i = 1; i <= 7; i++)
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: at(from + ((to - from) * i) / 7),
+        });
+    };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(350) });
+    await move(350, 230);
+    void release();
+    await page.waitForFunction(() => !!document.querySelector("kalvoro-home")?.shadowRoot?.childElementCount);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await move(230, 60);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await tookOver(page);
+    await expect(page.getByRole("tab", { selected: true })).toHaveText("FLAT");
+    await expect(
+      page.getByRole("tabpanel", { name: "FLAT", exact: true }).getByRole("textbox", { name: "HEIGHT" }),
+    ).toBeInViewport();
+  });
+
   test("a click on the static CALCULATE, found before the takeover and made after it, reaches the app", async ({
     page,
   }) => {

@@ -13,6 +13,10 @@ export interface FirstScreenContainer extends HTMLElement {
   taps?: FirstScreenTap[];
   /** The pointers pressed now: a press begun on the static screen ends there too. */
   pressed?: Set<number>;
+  /** The fingers on the screen now; a finger that scrolls is no pressed pointer any more, but still swiping. */
+  fingers?: number;
+  /** Set once a finger has touched: a swipe may still glide after it. */
+  touched?: boolean;
   /** The pickers the user changed; the others show what the app reads from the store itself. */
   picked?: Set<Element>;
   /** Set by the app once it is there: what still reaches the static screen goes to the app at once. */
@@ -78,7 +82,19 @@ export function bootFirstScreen(containerId: string, entry: string): void {
   for (const type of ["pointerup", "pointercancel"] as const)
     document.addEventListener(type, (event) => pressed.delete(event.pointerId), true);
   // A release the page never hears of (the window lost the focus meanwhile) must not hold the app back.
-  addEventListener("blur", () => pressed.clear());
+  for (const type of ["touchstart", "touchend", "touchcancel"] as const)
+    document.addEventListener(
+      type,
+      (event) => {
+        container.fingers = event.touches.length;
+        container.touched = true;
+      },
+      { capture: true, passive: true },
+    );
+  addEventListener("blur", () => {
+    pressed.clear();
+    container.fingers = 0;
+  });
   document.addEventListener(
     "click",
     (event) => {

@@ -125,7 +125,7 @@ function _appTag(element: Element): string {
 
 function _released(): Promise<void> {
   return new Promise((resolve) => {
-    const types = ["pointerup", "pointercancel", "blur"];
+    const types = ["pointerup", "pointercancel", "touchend", "touchcancel", "blur"];
     const done = () => {
       for (const type of types) window.removeEventListener(type, done, true);
       resolve();
@@ -151,6 +151,25 @@ async function _settled(root: Element): Promise<void> {
     _eachElement(root.shadowRoot ?? root, visit);
     if (waits.length === 0) return;
     await Promise.all(waits.map((wait) => wait.catch(() => undefined)));
+  }
+}
+
+/** Waits until no scroller under `root` moves from one frame to the next twice running (a snap's glide done), at most a second. */
+async function _scrollsAtRest(root: Element): Promise<void> {
+  const scrollers: Element[] = [];
+  _eachElement(root.shadowRoot ?? root, (element) => {
+    if (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight)
+      scrollers.push(element);
+  });
+  const positions = () => scrollers.map((s) => `${s.scrollLeft},${s.scrollTop}`).join(" ");
+  const until = performance.now() + 1000;
+  let last = positions();
+  let still = 0;
+  while (still < 2 && performance.now() < until) {
+    await _afterNextFrame();
+    const now = positions();
+    still = now === last ? still + 1 : 0;
+    last = now;
   }
 }
 
@@ -278,10 +297,12 @@ export async function showInPlaceOfFirstScreen(
   await _settled(home);
   // A press under way finishes on the static screen, so that its tap is recorded: were the screens
   // swapped under the finger, the release would land on another element and no tap would count.
-  while (container.pressed?.size) {
+  while (container.pressed?.size || container.fingers) {
     await _released();
     await _yield();
   }
+  // Likewise a swipe: taken over mid-way, the rest of it would be lost with the static screen.
+  if (container.touched) await _scrollsAtRest(staticHome);
 
   const carried = _carryOver(staticHome, home, container);
   // Out of sight, reach and the accessibility tree at once, but laid out a moment longer: code
