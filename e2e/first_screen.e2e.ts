@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import pixelmatch from "pixelmatch";
 import { PNG } from "pngjs";
+import { finger, tookOver } from "./helpers";
 
 // The page shows the home screen before any script has run; the app takes its place after
 // the first frame. These tests hold or block the app's code to see the static screen alone.
@@ -32,13 +33,17 @@ async function holdApp(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-/** The static screen is gone or hidden, the app's home screen shown. */
-async function tookOver(page: Page): Promise<void> {
-  await page.waitForFunction((id) => {
-    const gone = document.getElementById(id)?.getAttribute("aria-hidden") ?? "true";
-    const home = document.querySelector("kalvoro-home");
-    return gone === "true" && !!home && !home.hasAttribute("aria-hidden");
-  }, firstScreenId);
+/** Two frames drawn from now on. */
+async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** The app has rendered its home screen out of sight and would take the static one's place now. */
+async function homeRenderedOutOfSight(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!document.querySelector("kalvoro-home")?.shadowRoot?.childElementCount);
+  await framesDrawn(page);
 }
 
 async function storeUnits(page: Page, units: Record<string, string>): Promise<void> {
@@ -341,11 +346,7 @@ test.describe("the app takes over", () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     void release();
-    // The app has rendered its home screen, which would take the static one's place now.
-    await page.waitForFunction(() => !!document.querySelector("kalvoro-home")?.shadowRoot?.childElementCount);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await homeRenderedOutOfSight(page);
     await page.mouse.up();
     await tookOver(page);
     await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
@@ -359,29 +360,16 @@ test.describe("the app takes over", () => {
     await page.goto("/", { waitUntil: "domcontentloaded" });
     // On the screen as drawn: a finger cannot swipe what has not been painted yet.
     await expect(field(page, "DIAMETER")).toBeVisible();
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    const cdp = await page.context().newCDPSession(page);
+    await framesDrawn(page);
     // A finger drawn sideways across the empty lower part of the page: half of it before the app is
     // there, the rest and the lift once the app's home screen is ready to take over.
-    const at = (x: number) => [{ x, y: 650 }];
-    const move = async (from: number, to: number) => {
-      for (let i = 1; i <= 7; i++)
-        await cdp.send("Input.dispatchTouchEvent", {
-          type: "touchMove",
-          touchPoints: at(from + ((to - from) * i) / 7),
-        });
-    };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(350) });
-    await move(350, 230);
+    const touch = await finger(page, 650);
+    await touch.down(350);
+    await touch.move(350, 230, 7);
     void release();
-    await page.waitForFunction(() => !!document.querySelector("kalvoro-home")?.shadowRoot?.childElementCount);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await move(230, 60);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await homeRenderedOutOfSight(page);
+    await touch.move(230, 60, 7);
+    await touch.up();
     await tookOver(page);
     await expect(page.getByRole("tab", { selected: true })).toHaveText("FLAT");
     await expect(

@@ -1,5 +1,34 @@
 import { expect, type Page, test } from "@playwright/test";
 
+/**
+ * A finger on the touch screen at height `y`, as the DevTools protocol drives it: put down,
+ * drawn sideways in even steps, lifted.
+ */
+export async function finger(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  return {
+    down: (x: number) => cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(x) }),
+    async move(from: number, to: number, steps: number): Promise<void> {
+      for (let i = 1; i <= steps; i++)
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: at(from + ((to - from) * i) / steps),
+        });
+    },
+    up: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  };
+}
+
+/** The static first screen is gone or hidden, the app's home screen shown. */
+export async function tookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const gone = document.getElementById("kalvoro-first-screen")?.getAttribute("aria-hidden") ?? "true";
+    const home = document.querySelector("kalvoro-home");
+    return gone === "true" && !!home && !home.hasAttribute("aria-hidden");
+  });
+}
+
 /** The key under which the web build's Preferences store `key`. */
 export const stored = (key: string) => `CapacitorStorage.${key}`;
 

@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { moreAppsUrl, rateUsUrl } from "../src/utils/settings";
-import { expectRefusedFile, failOnPageProblems } from "./helpers";
+import { expectRefusedFile, failOnPageProblems, finger, tookOver } from "./helpers";
 
 const labels = ["ROUND", "FLAT", "SQUARE", "HEX", "PIPE ROUND", "PIPE FLAT", "PIPE SQUARE", "PIPE HEX"];
 /** A field that only the page of that tab has. */
@@ -118,16 +118,14 @@ test("scrolling the page area selects the tab of the page it settles on", async 
 
 test("a touch swipe moves one page and the tab bar follows", async ({ page, browserName }, info) => {
   test.skip(info.project.name !== "phone" || browserName !== "chromium", "touch swipe on the phone profile");
-  const cdp = await page.context().newCDPSession(page);
+  // The app's own pager, drawn: a finger put down before the first frame moves nothing.
+  await tookOver(page);
   // A finger drawn sideways across the empty lower part of the page, then lifted.
+  const touch = await finger(page, 650);
   const swipe = async (from: number, to: number) => {
-    const at = (x: number) => [{ x, y: 650 }];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
-    const step = (to - from) / 14;
-    for (let i = 1; i <= 14; i++) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(from + step * i) });
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await touch.down(from);
+    await touch.move(from, to, 14);
+    await touch.up();
   };
   await swipe(350, 60);
   await expectShowing(page, "FLAT");

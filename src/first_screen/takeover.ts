@@ -154,12 +154,16 @@ async function _settled(root: Element): Promise<void> {
   }
 }
 
+/** Whether `element` has content to scroll to. */
+function _scrolls(element: Element): boolean {
+  return element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
+}
+
 /** Waits until no scroller under `root` moves from one frame to the next twice running (a snap's glide done), at most a second. */
 async function _scrollsAtRest(root: Element): Promise<void> {
   const scrollers: Element[] = [];
   _eachElement(root.shadowRoot ?? root, (element) => {
-    if (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight)
-      scrollers.push(element);
+    if (_scrolls(element)) scrollers.push(element);
   });
   const positions = () => scrollers.map((s) => `${s.scrollLeft},${s.scrollTop}`).join(" ");
   const until = performance.now() + 1000;
@@ -205,8 +209,7 @@ function _readStatic(staticHome: Element): { left: Left[]; active: Element | nul
     if (element.scrollLeft !== 0 || element.scrollTop !== 0)
       entry.scroll = { left: element.scrollLeft, top: element.scrollTop };
     if (entry.value !== undefined || entry.scroll || element === active) left.push(entry);
-    if (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight)
-      scrollers.push(element);
+    if (_scrolls(element)) scrollers.push(element);
   });
   return { left, active, scrollers };
 }
