@@ -23,7 +23,7 @@ if (isAndroidOrIos()) requestPortrait();
 // Read now, beside the units, so the remembered material is there before a first result.
 void currentMaterial.load();
 
-function showHome(): Promise<void> {
+function showHome(): void {
   // Read before Home is shown, so ad loading starts first.
   AdHelper.instance;
   const home = document.createElement("kalvoro-home");
@@ -32,9 +32,7 @@ function showHome(): Promise<void> {
   // In place of the static first screen of index.html when the page has one (a CALCULATE tapped
   // there answered first). Then, reloaded on a page's history entry (the disclaimer), that page
   // again over home.
-  const shown = showInPlaceOfFirstScreen(home, restoreFromHistory, answerOnFirstScreen);
-  void shown.finally(afterHomeShown);
-  return shown;
+  void showInPlaceOfFirstScreen(home, restoreFromHistory, answerOnFirstScreen).finally(afterHomeShown);
 }
 
 /** What start-up leaves until home is there, so that it does not hold the first answers up. */
@@ -51,7 +49,7 @@ if (isAndroidOrIos()) {
   import("./widgets/custom_banner_ad").catch(() => {});
   prepareAdsService().then(showHome);
 } else {
-  void showHome();
+  showHome();
 }
 
 // Phone behaviour: back closes the top-most layer (the density dialog, the sheet, then the menu
