@@ -5,7 +5,7 @@ import { KeyboardResize } from "@capacitor/keyboard";
 import { titleBarColour } from "./src/theme.ts";
 
 // Runs in Node (the Capacitor CLI), so the build setting is read from the environment here;
-// the same default as src/utils/settings.ts.
+// the same default as src/settings.ts.
 const appId = process.env.VITE_APP_ID?.trim() || "com.kalvoro.app";
 
 const config: CapacitorConfig = {

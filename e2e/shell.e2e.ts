@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { moreAppsUrl, rateUsUrl } from "../src/utils/settings";
+import { moreAppsUrl, rateUsUrl } from "../src/settings";
 import { expectRefusedFile, failOnPageProblems, finger, tookOver } from "./helpers";
 
 const labels = ["ROUND", "FLAT", "SQUARE", "HEX", "PIPE ROUND", "PIPE FLAT", "PIPE SQUARE", "PIPE HEX"];

@@ -1,8 +1,13 @@
 import "virtual:kalvoro-theme.css";
+import { AdHelper } from "./ads/ad_helper";
+import { answerOnFirstScreen } from "./app/home";
+import { appTitle, shapeKeys } from "./app/shapes";
 import { showInPlaceOfFirstScreen } from "./first_screen/takeover";
-import { answerOnFirstScreen } from "./home";
-import { appTitle, shapeKeys } from "./home_settings";
-import { prepareAdsService } from "./platform/ads";
+import { handleJobListBack } from "./job_list/job_list_button";
+import { currentMaterial } from "./material/current_material";
+import { closeOpenDensityDialog } from "./material/material_picker";
+import { handleBackAction } from "./menu/overflow_menu";
+import { prepareAdsService } from "./platform/ads/ads";
 import { installBackButton } from "./platform/back_button";
 import { restoreFromHistory } from "./platform/history_layers";
 import { installKeyboardScrolling } from "./platform/keyboard";
@@ -10,12 +15,7 @@ import { requestPortrait } from "./platform/orientation";
 import { isAndroidOrIos } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
 import { applyStatusBarStyle } from "./platform/status_bar";
-import { AdHelper } from "./utils/ad_helper";
-import { currentMaterial } from "./utils/current_material";
-import { closeOpenSheet } from "./widgets/custom_bottom_sheet";
-import { handleJobListBack } from "./widgets/job_list_button";
-import { handleBackAction } from "./widgets/main_action";
-import { closeOpenDensityDialog } from "./widgets/material_picker";
+import { closeOpenSheet } from "./result/result_sheet";
 
 // Issued, not awaited: desktop browsers refuse the lock and the app starts the same. In a browser
 // once home is there (see below), so that the plugin's web code is not fetched during start-up.
@@ -46,7 +46,7 @@ if (isAndroidOrIos()) {
   // Phones fetch the AdMob mapping (from the app's own files) before the first ad is asked for,
   // and the banner slot's code; elsewhere neither is ever fetched. Not top-level await: that would
   // make the bundler split the first screen's code into many small files.
-  import("./widgets/custom_banner_ad").catch(() => {});
+  import("./ads/banner_ad").catch(() => {});
   prepareAdsService().then(showHome);
 } else {
   showHome();

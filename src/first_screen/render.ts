@@ -3,8 +3,8 @@
 import { render } from "@lit-labs/ssr";
 import { collectResult } from "@lit-labs/ssr/lib/render-result.js";
 import { html } from "lit";
-import "../home";
-import { appTitle, shapeKeys } from "../home_settings";
+import "../app/home";
+import { appTitle, shapeKeys } from "../app/shapes";
 
 /** The home screen as it first shows, as HTML. */
 export function renderHome(): Promise<string> {

@@ -1,6 +1,6 @@
+import { steel } from "../material/materials";
+import { convertToMeter } from "./convert_to_meter";
 import { Flat, FlatSpecification } from "./flat";
-import { steel } from "./materials";
-import { convertToMeter } from "./utils";
 import { shareWeight } from "./weight";
 
 export class PipeFlatSpecification {

@@ -1,6 +1,6 @@
+import { steel } from "../material/materials";
+import { convertToMeter } from "./convert_to_meter";
 import { Hex, HexSpecification } from "./hex";
-import { steel } from "./materials";
-import { convertToMeter } from "./utils";
 import { shareWeight } from "./weight";
 
 export class PipeHexSpecification {

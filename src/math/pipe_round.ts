@@ -1,6 +1,6 @@
-import { steel } from "./materials";
+import { steel } from "../material/materials";
+import { convertToMeter } from "./convert_to_meter";
 import { Round, RoundSpecification } from "./round";
-import { convertToMeter } from "./utils";
 import { shareWeight } from "./weight";
 
 export class PipeRoundSpecification {

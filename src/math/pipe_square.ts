@@ -1,6 +1,6 @@
-import { steel } from "./materials";
+import { steel } from "../material/materials";
+import { convertToMeter } from "./convert_to_meter";
 import { Square, SquareSpecification } from "./square";
-import { convertToMeter } from "./utils";
 import { shareWeight } from "./weight";
 
 export class PipeSquareSpecification {

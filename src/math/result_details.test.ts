@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { customMaterial, findMaterial, type Material, steel } from "../material/materials";
 import { Flat, FlatSpecification } from "./flat";
 import { formatWeight } from "./format_weight";
 import { Hex, HexSpecification } from "./hex";
-import { customMaterial, findMaterial, type Material, steel } from "./materials";
 import { PipeRound, PipeRoundSpecification } from "./pipe_round";
 import { PipeSquare, PipeSquareSpecification } from "./pipe_square";
 import { copyText, resultDetails } from "./result_details";

@@ -1,8 +1,9 @@
 // The figures shown under a result and the text that the result copies: each figure in the same
 // number layout as the weight, and a figure that is not finite left out rather than shown.
+
+import type { Material } from "../material/materials";
+import { convertToMeter } from "./convert_to_meter";
 import { formatWeight, numberText } from "./format_weight";
-import type { Material } from "./materials";
-import { convertToMeter } from "./utils";
 
 /** Exact by definition. */
 const _kgPerPound = 0.45359237;

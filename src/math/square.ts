@@ -1,5 +1,5 @@
-import { steel } from "./materials";
-import { convertToMeter } from "./utils";
+import { steel } from "../material/materials";
+import { convertToMeter } from "./convert_to_meter";
 import { shareWeight } from "./weight";
 
 export class SquareSpecification {

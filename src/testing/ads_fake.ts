@@ -1,7 +1,7 @@
 // A scriptable ads service for tests: each load is answered as the script says, and every request,
 // size query and release is recorded.
 
-import { BannerAdBase, LazyAdView } from "../platform/ads_base";
+import { BannerAdBase, LazyAdView } from "../platform/ads/ads_base";
 import type {
   AdError,
   AdOrientation,
@@ -10,7 +10,7 @@ import type {
   AdView,
   BannerAd,
   BannerAdOptions,
-} from "../platform/ads_definitions";
+} from "../platform/ads/ads_definitions";
 import { declareTestDouble } from "./test_double";
 
 declareTestDouble("kalvoro test double: ads_fake");

@@ -1,0 +1,144 @@
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, property, query } from "lit/decorators.js";
+import { html as staticHtml, unsafeStatic } from "lit/static-html.js";
+import "./coming_soon";
+import "../calculator/shapes/round";
+import "../calculator/shapes/flat";
+import "../calculator/shapes/square";
+import "../calculator/shapes/hex";
+import "../calculator/shapes/pipe_round";
+import "../calculator/shapes/pipe_flat";
+import "../calculator/shapes/pipe_square";
+import "../calculator/shapes/pipe_hex";
+import { CalculatorScreen } from "../calculator/calculator_screen";
+import type { AnswerEarly } from "../first_screen/takeover";
+import { onHomeEntry } from "../platform/history_layers";
+import { isAndroidOrIos } from "../platform/platform";
+import { retargetOpenSheet } from "../result/result_sheet";
+import "../job_list/job_list_button";
+import "../menu/overflow_menu";
+import "../material/material_picker";
+import type { TabPager } from "../ui/tab_pager";
+import "../ui/tab_pager";
+import "../ui/title_bar";
+
+/** Shape key → calculator element, compared exactly and in this order. */
+const _pageTags: readonly (readonly [key: string, tag: string])[] = [
+  ["round", "kalvoro-round"],
+  ["flat", "kalvoro-flat"],
+  ["square", "kalvoro-square"],
+  ["hex", "kalvoro-hex"],
+  ["pipe round", "kalvoro-pipe-round"],
+  ["pipe flat", "kalvoro-pipe-flat"],
+  ["pipe square", "kalvoro-pipe-square"],
+  ["pipe hex", "kalvoro-pipe-hex"],
+];
+
+/** The element name of the calculator for `key`, or undefined when the key has none. */
+export function pageTagFor(key: string): string | undefined {
+  for (const [pageKey, tag] of _pageTags) if (pageKey === key) return tag;
+  return undefined;
+}
+
+/**
+ * A CALCULATE tapped on the first screen's copy of a calculator is answered by that calculator's
+ * own code before Home is there (Home renders after it); the sheet's focus then goes back to Home's
+ * counterpart of what it would have gone back to. Home answers it itself once it is there when a
+ * picker outside the calculator was changed (the material, which the store does not know yet), or
+ * when the page stands on a page's entry (a reload there), which comes back first.
+ */
+export const answerOnFirstScreen: AnswerEarly = async ({ target, picked, appTag }) => {
+  const buttonRoot = target.getRootNode();
+  const button = buttonRoot instanceof ShadowRoot ? buttonRoot.host : undefined;
+  if (button?.getAttribute("data-action") !== "calculate" || !onHomeEntry()) return undefined;
+  const copy = button.getRootNode();
+  if (!(copy instanceof ShadowRoot)) return undefined;
+  for (const element of picked) if (!copy.contains(element)) return undefined;
+  const tag = appTag(copy.host);
+  const key = _pageTags.find(([, pageTag]) => pageTag === tag)?.[0];
+  if (key === undefined) return undefined;
+  // The tag comes from the table above.
+  const screen = document.createElement(tag);
+  if (!(screen instanceof CalculatorScreen) || !(await screen.answerForCopy(copy, key.toUpperCase())))
+    return undefined;
+  return (counterpart) => retargetOpenSheet(counterpart);
+};
+
+/** The page for `key`: its calculator, told its tab's label, or the COMING SOON ... page. */
+function renderPage(key: string) {
+  const tag = pageTagFor(key);
+  if (tag === undefined) return html`<kalvoro-coming-soon></kalvoro-coming-soon>`;
+  // The tag comes from the table above, never from outside.
+  const name = unsafeStatic(tag);
+  return staticHtml`<${name} .tabLabel=${key.toUpperCase()}></${name}>`;
+}
+
+/** The app's only root screen: title bar, shape tabs, the page area and, on phones, the ad slot. */
+@customElement("kalvoro-home")
+export class Home extends LitElement {
+  static styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+      height: 100vh;
+      height: 100dvh;
+      padding-bottom: env(safe-area-inset-bottom);
+      overflow: hidden;
+      background: var(--kalvoro-background);
+    }
+    kalvoro-tab-pager {
+      flex: 1;
+    }
+    .ad-slot {
+      flex: none;
+      align-self: center;
+    }
+  `;
+
+  /** The app's name in the title bar. Not reflected: a `title` attribute would be a tooltip over the whole app. */
+  @property({ attribute: false }) title = "";
+  /** One tab per key, in this order. */
+  @property({ attribute: false }) shapeKeys: readonly string[] = [];
+
+  @query("kalvoro-tab-pager") private _pager?: TabPager;
+
+  /** Resolves once the pager has rendered too, with the selected tab's page. */
+  protected async getUpdateComplete(): Promise<boolean> {
+    const done = await super.getUpdateComplete();
+    await this._pager?.updateComplete;
+    return done;
+  }
+
+  protected render() {
+    const keys = this.shapeKeys;
+    // Controls for every calculator, such as the material picker, go in the pager's
+    // `renderOverPages`: under the tabs and outside the pages, in view whichever tab is selected.
+    return html`
+      <kalvoro-tab-pager
+        .labels=${keys.map((key) => key.toUpperCase())}
+        .tabListLabel=${"Shapes"}
+        .renderBar=${() => this._renderTitleBar()}
+        .renderOverPages=${() => html`<kalvoro-material-picker></kalvoro-material-picker>`}
+        .renderPage=${(index: number) => renderPage(keys[index] ?? "")}
+      ></kalvoro-tab-pager>
+      ${isAndroidOrIos() ? html`<kalvoro-custom-banner-ad class="ad-slot" page-id="main"></kalvoro-custom-banner-ad>` : nothing}
+    `;
+  }
+
+  private _renderTitleBar() {
+    return html`
+      <kalvoro-title-bar .title=${this.title}>
+        <!-- Further actions go before the menu, which stays last. -->
+        <kalvoro-job-list-button></kalvoro-job-list-button>
+        <kalvoro-main-action></kalvoro-main-action>
+      </kalvoro-title-bar>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "kalvoro-home": Home;
+  }
+}

@@ -1,0 +1,114 @@
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, property, state } from "lit/decorators.js";
+import { debugLog } from "../platform/debug_log";
+import type { ResultContext } from "../result/result_context";
+import { sheetButtonStyles } from "../result/sheet_button_styles";
+import type { JobListLine } from "./job_list";
+
+type CoreModule = typeof import("./job_list");
+let _coreLoading: Promise<CoreModule | undefined> | undefined;
+
+/** The list's code, fetched when a sheet that can add to it opens: the first screen does not carry it. */
+function loadCore(): Promise<CoreModule | undefined> {
+  _coreLoading ??= import("./job_list").catch((failure: unknown) => {
+    debugLog(`job list: ${String(failure)}`);
+    // A failed chunk load (offline, stale cache) may succeed on the next try.
+    _coreLoading = undefined;
+    return undefined;
+  });
+  return _coreLoading;
+}
+
+/** The line a result adds: the shape's tab, each length field as shown, the material and both weights. */
+export function jobListLineFrom(context: ResultContext): JobListLine {
+  const { details } = context;
+  return {
+    shape: context.tab,
+    dimensions: context.rows.map(({ label, text, unit }) => ({ label, text: text.trim(), unit })),
+    quantity: details.quantity,
+    material: context.material.name,
+    density: details.density,
+    pieceWeightKg: details.pieceWeightKg,
+    weightKg: details.totalWeightKg,
+  };
+}
+
+export const addFailedMessage = "The job list could not be loaded.";
+
+/**
+ * The result sheet's ADD TO LIST: adds its line once and then reads ADDED for the rest of the
+ * sheet, so a double tap adds one line. Lays its button and its message out in the parent's row.
+ */
+@customElement("kalvoro-job-list-add")
+export class JobListAdd extends LitElement {
+  static styles = [
+    sheetButtonStyles,
+    css`
+    :host {
+      display: contents;
+    }
+    button {
+      touch-action: manipulation;
+    }
+    button[aria-disabled="true"] {
+      box-shadow: none;
+      cursor: default;
+    }
+    .message {
+      /* A line of its own under the row of buttons. */
+      order: 1;
+      flex-basis: 100%;
+      margin: 4px 8px 0;
+      color: var(--kalvoro-error);
+      font: 14px / 20px var(--kalvoro-font, sans-serif);
+      text-align: center;
+    }
+  `,
+  ];
+
+  /** The line this sheet adds; without one the button does nothing. */
+  @property({ attribute: false }) line: JobListLine | undefined;
+
+  @state() private _state: "ready" | "adding" | "added" = "ready";
+  @state() private _message = "";
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    // Fetched while the user reads the result, so the tap finds it there.
+    void loadCore();
+  }
+
+  protected render() {
+    const busy = this._state !== "ready";
+    return html`
+      <button type="button" class="sheet-button" aria-disabled=${busy ? "true" : "false"} @click=${this._add}>
+        ${this._state === "added" ? "ADDED" : "ADD TO LIST"}
+      </button>
+      ${this._message ? html`<p class="message" role="alert">${this._message}</p>` : nothing}
+    `;
+  }
+
+  private async _add(): Promise<void> {
+    const line = this.line;
+    // Disabled by aria only, so the focus stays on the button: the second tap must end here.
+    if (this._state !== "ready" || !line) return;
+    this._state = "adding";
+    this._message = "";
+    const core = await loadCore();
+    const result = core
+      ? (await core.loadJobList()).add(line)
+      : { ok: false as const, message: addFailedMessage };
+    if (result.ok) {
+      this._state = "added";
+    } else {
+      this._state = "ready";
+      this._message = result.message;
+    }
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "kalvoro-job-list-add": JobListAdd;
+  }
+}

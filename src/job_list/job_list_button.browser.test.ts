@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { page } from "vitest/browser";
+import { loadJobList } from "./job_list";
+import { handleJobListBack } from "./job_list_button";
+
+// Inside the Android app, whose back button this is: its layers make no history entries.
+vi.mock("../platform/platform", () => ({ isAndroidOrIos: () => true, getPlatform: () => "android" }));
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  localStorage.clear();
+});
+
+afterEach(() => {
+  handleJobListBack();
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+test("the back button leaves the list page to the button, then reports nothing to do", async () => {
+  const entries = history.length;
+  const home = document.createElement("div");
+  home.append(document.createElement("kalvoro-job-list-button"));
+  document.body.append(home);
+  const button = page.getByRole("button", { name: "Job list, 0 items" });
+  expect(handleJobListBack()).toBe(false);
+
+  await button.click();
+  await expect.element(page.getByRole("heading", { name: "Job list" })).toBeVisible();
+  expect(home.inert).toBe(true);
+  expect(handleJobListBack()).toBe(true);
+  await expect.element(page.getByRole("heading", { name: "Job list" })).not.toBeInTheDocument();
+  expect(home.inert).toBe(false);
+  await expect.poll(() => document.activeElement?.shadowRoot?.activeElement).toBe(button.element());
+  expect(handleJobListBack()).toBe(false);
+  expect(history.length).toBe(entries);
+});
+
+test("the count follows the list as it changes, badge and name together", async () => {
+  document.body.append(document.createElement("kalvoro-job-list-button"));
+  const list = await loadJobList();
+  list.clear();
+  const line = {
+    shape: "ROUND",
+    dimensions: [{ label: "DIAMETER", text: "20", unit: "mm" }],
+    quantity: 1,
+    material: "Steel",
+    density: 7850,
+    pieceWeightKg: 1,
+    weightKg: 1,
+  };
+  const steps: [change: () => void, name: string, badge: string][] = [
+    [() => list.add(line), "Job list, 1 item", "1"],
+    [() => list.add(line), "Job list, 2 items", "2"],
+    [() => list.remove(0), "Job list, 1 item", "1"],
+    [() => list.clear(), "Job list, 0 items", ""],
+  ];
+  for (const [change, name, badge] of steps) {
+    change();
+    const button = page.getByRole("button", { name, exact: true });
+    await expect.element(button).toBeVisible();
+    expect(button.element().textContent?.trim()).toBe(badge);
+  }
+});

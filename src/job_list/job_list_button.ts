@@ -1,0 +1,150 @@
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, state } from "lit/decorators.js";
+import { showPageLoadFailure } from "../menu/overflow_menu";
+import { debugLog } from "../platform/debug_log";
+import { definePage } from "../platform/history_layers";
+import { iconButtonStyles } from "../ui/icon_button_styles";
+import { watchJobListCount } from "./job_list_count";
+import { jobListLayerName } from "./job_list_layer";
+
+type PageModule = typeof import("./job_list_page");
+let _pageModule: PageModule | undefined;
+let _pageLoading: Promise<PageModule | undefined> | undefined;
+
+/** The list page's code, fetched on first use: the first screen does not carry it. */
+export function loadJobListPage(): Promise<PageModule | undefined> {
+  _pageLoading ??= import("./job_list_page").then(
+    (module) => {
+      _pageModule = module;
+      return module;
+    },
+    (failure: unknown) => {
+      // A failed chunk load (offline, stale cache) may succeed on the next try.
+      debugLog(`job list page: ${String(failure)}`);
+      _pageLoading = undefined;
+      return undefined;
+    },
+  );
+  return _pageLoading;
+}
+
+let _lastOpener: HTMLElement | undefined;
+const _buttons = new Set<JobListButton>();
+
+/** `opener` is asked once the page's code is there: after a reload the button is drawn by then. */
+function showPage(opener: () => HTMLElement | undefined): void {
+  void loadJobListPage().then((module) => {
+    if (module) module.openJobList(opener());
+    else showPageLoadFailure();
+  });
+}
+
+// A reload or a step forward onto the page's entry shows it again.
+definePage(jobListLayerName, () => showPage(() => _lastOpener ?? [..._buttons][0]?.trigger));
+
+/** The system back action on the list page: leaves it. False when the page is not showing. */
+export function handleJobListBack(): boolean {
+  if (!_pageModule?.isJobListOpen()) return false;
+  _pageModule.closeJobList();
+  return true;
+}
+
+/** "Job list, 2 items"; just "Job list" while the count is not known yet. */
+export function jobListButtonName(count: number | undefined): string {
+  if (count === undefined) return "Job list";
+  return `Job list, ${count} ${count === 1 ? "item" : "items"}`;
+}
+
+/** The title bar's button to the job list, with the number of lines on a badge. */
+@customElement("kalvoro-job-list-button")
+export class JobListButton extends LitElement {
+  static styles = [
+    iconButtonStyles,
+    css`
+      :host {
+        display: block;
+        flex: none;
+      }
+      .icon-button {
+        position: relative;
+      }
+      .badge {
+        position: absolute;
+        top: 4px;
+        right: 2px;
+        box-sizing: border-box;
+        min-width: 20px;
+        height: 20px;
+        padding: 0 5px;
+        border-radius: 10px;
+        background: var(--kalvoro-on-primary);
+        color: var(--kalvoro-primary-darker);
+        font: 700 12px / 20px var(--kalvoro-font, sans-serif);
+        text-align: center;
+        pointer-events: none;
+      }
+    `,
+  ];
+
+  /** Lines in the list; undefined until the store has answered. */
+  @state() private _count: number | undefined;
+  private _stopWatching: (() => void) | undefined;
+  private _counted: (() => void) | undefined;
+  private _whenCounted: Promise<void> | undefined;
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    _buttons.add(this);
+    this._stopWatching ??= watchJobListCount((count) => {
+      this._count = count;
+      this._counted?.();
+    });
+  }
+
+  /** Settles once the count is known (the app's start waits for it before it shows the screen). */
+  storedStateLoaded(): Promise<void> {
+    if (this._count !== undefined) return Promise.resolve();
+    this._whenCounted ??= new Promise((resolve) => {
+      this._counted = resolve;
+    });
+    return this._whenCounted;
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    _buttons.delete(this);
+    this._stopWatching?.();
+    this._stopWatching = undefined;
+  }
+
+  protected render() {
+    const count = this._count;
+    return html`
+      <button type="button" class="icon-button" aria-label=${jobListButtonName(count)} @click=${this._open}>
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path
+            d="M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-7 0c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1zm2 14H7v-2h7v2zm3-4H7v-2h10v2zm0-4H7V7h10v2z"
+          />
+        </svg>
+        ${count ? html`<span class="badge" aria-hidden="true">${count}</span>` : nothing}
+      </button>
+    `;
+  }
+
+  /** The button itself, where the focus returns from the page. */
+  get trigger(): HTMLButtonElement | undefined {
+    return this.renderRoot.querySelector("button") ?? undefined;
+  }
+
+  private _open(event: Event): void {
+    const opener = event.currentTarget as HTMLElement;
+    _lastOpener = opener;
+    showPage(() => opener);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "kalvoro-job-list-button": JobListButton;
+  }
+}

@@ -1,0 +1,505 @@
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, property, query, state } from "lit/decorators.js";
+import { ifDefined } from "lit/directives/if-defined.js";
+import { live } from "lit/directives/live.js";
+import { formatWeight } from "../math/format_weight";
+import { type ExportOutcome, exportFile } from "../platform/file_export";
+import { withDecimalPoint } from "../platform/locale";
+import { type ShareOutcome, shareText } from "../platform/share";
+import { FullPage } from "../ui/full_page";
+import { fullPageStyles } from "../ui/full_page_styles";
+import { iconButtonStyles } from "../ui/icon_button_styles";
+import { textFieldInputStyles } from "../ui/text_field_styles";
+import { type JobList, type JobListUndo, loadJobList } from "./job_list";
+import {
+  dimensionsText,
+  formatCost,
+  formatPieces,
+  jobListCsvBytes,
+  jobListCsvFileName,
+  jobListCsvMimeType,
+  jobListShareText,
+  jobListTotalText,
+  lineCost,
+  priceMessage,
+} from "./job_list_format";
+import type { JobListItem } from "./job_list_item";
+import { jobListLayerName } from "./job_list_layer";
+
+/** How long a removed line can be put back. */
+export const undoTimeMs = 5000;
+
+const _shareNotices: Record<ShareOutcome, string> = {
+  shared: "",
+  cancelled: "",
+  copied: "Copied",
+  failed: "The list could not be shared or copied.",
+};
+
+function _exportNotice(outcome: ExportOutcome, name: string): string {
+  if (outcome === "downloaded") return `Saved as ${name}.`;
+  if (outcome === "failed") return "The CSV file could not be saved.";
+  return "";
+}
+
+interface PendingUndo {
+  readonly run: JobListUndo;
+  readonly item: JobListItem;
+  /** The line's number as it was shown, from 1. */
+  readonly line: number;
+}
+
+/** The job list as a page of its own over the home screen. */
+@customElement("kalvoro-job-list-page")
+export class JobListPage extends LitElement {
+  static styles = [
+    iconButtonStyles,
+    fullPageStyles,
+    textFieldInputStyles,
+    css`
+      :host {
+        font-family: var(--kalvoro-font, sans-serif);
+      }
+      main {
+        flex: 1;
+        min-height: 0;
+        overflow-y: auto;
+        overscroll-behavior-y: contain;
+        padding-bottom: calc(72px + env(safe-area-inset-bottom));
+      }
+      .content {
+        box-sizing: border-box;
+        max-width: 500px;
+        margin: 0 auto;
+        padding: 8px 16px;
+      }
+      .status {
+        margin: 8px 0;
+        padding: 8px 12px;
+        border-left: 4px solid var(--kalvoro-error);
+        color: var(--kalvoro-on-surface);
+      }
+      .field {
+        position: relative;
+        margin: 8px 0;
+        padding: 20px 0 6px;
+        border-bottom: 1px solid var(--kalvoro-border);
+      }
+      .field:focus-within {
+        border-bottom-color: var(--kalvoro-focus);
+      }
+      .field.invalid {
+        border-bottom-color: var(--kalvoro-error);
+      }
+      label {
+        position: absolute;
+        left: 0;
+        top: 0;
+        color: var(--kalvoro-on-surface-muted);
+        font: 12px / 20px var(--kalvoro-font, sans-serif);
+      }
+      .field:focus-within label {
+        color: var(--kalvoro-focus);
+      }
+      .field.invalid label,
+      .message {
+        color: var(--kalvoro-error);
+      }
+      .message {
+        position: absolute;
+        top: 100%;
+        padding-top: 2px;
+        font: 12px / 16px var(--kalvoro-font, sans-serif);
+      }
+      .empty {
+        margin: 32px 0;
+        color: var(--kalvoro-on-surface-muted);
+        text-align: center;
+      }
+      ol {
+        margin: 24px 0 0;
+        padding: 0;
+        list-style: none;
+      }
+      li {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        padding: 12px 0;
+        border-bottom: 1px solid var(--kalvoro-primary-light);
+      }
+      .line {
+        flex: 1;
+        min-width: 0;
+        overflow-wrap: anywhere;
+      }
+      .shape {
+        font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+        letter-spacing: 0.04em;
+      }
+      .dimensions,
+      .material {
+        font: 14px / 20px var(--kalvoro-font, sans-serif);
+        color: var(--kalvoro-on-surface-muted);
+      }
+      .weight {
+        margin-top: 4px;
+        font: 500 18px / 24px var(--kalvoro-font, sans-serif);
+      }
+      .total {
+        margin: 16px 0;
+        font: var(--kalvoro-title-large);
+        overflow-wrap: anywhere;
+      }
+      .actions {
+        display: flex;
+        flex-wrap: wrap;
+        gap: 8px;
+        margin: 16px 0;
+      }
+      .raised,
+      .text-button {
+        min-height: 40px;
+        padding: 0 12px;
+        border: none;
+        border-radius: 4px;
+        font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+        letter-spacing: 0.04em;
+        cursor: pointer;
+        touch-action: manipulation;
+      }
+      .raised {
+        background: var(--kalvoro-primary-dark);
+        color: var(--kalvoro-on-primary);
+      }
+      .raised:disabled {
+        opacity: 0.5;
+        cursor: default;
+      }
+      .text-button {
+        flex: none;
+        background: transparent;
+        color: inherit;
+      }
+      .raised:focus-visible,
+      .text-button:focus-visible {
+        outline: 2px solid var(--kalvoro-focus);
+        outline-offset: 2px;
+      }
+      .notice {
+        min-height: 20px;
+        margin: 8px 0;
+      }
+      .snackbar {
+        position: fixed;
+        left: 16px;
+        right: 16px;
+        bottom: calc(16px + env(safe-area-inset-bottom));
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        max-width: 468px;
+        margin: 0 auto;
+        padding: 6px 8px 6px 16px;
+        border-radius: 4px;
+        background: var(--kalvoro-primary-darker);
+        color: var(--kalvoro-on-primary);
+        box-shadow: 0 3px 5px -1px rgb(0 0 0 / 0.2);
+      }
+      .snackbar span {
+        flex: 1;
+      }
+      .snackbar .text-button:focus-visible {
+        outline-color: currentColor;
+      }
+      dialog {
+        max-width: min(320px, calc(100vw - 48px));
+        padding: 24px 24px 8px;
+        border: none;
+        border-radius: 8px;
+        background: var(--kalvoro-surface);
+        color: var(--kalvoro-on-surface);
+      }
+      dialog::backdrop {
+        background: var(--kalvoro-scrim);
+      }
+      dialog h2 {
+        margin: 0 0 12px;
+        font: var(--kalvoro-title-large);
+      }
+      dialog p {
+        margin: 0 0 16px;
+      }
+      .dialog-buttons {
+        display: flex;
+        justify-content: flex-end;
+        gap: 8px;
+      }
+    `,
+  ];
+
+  /** The list shown; the page shows its header alone until it has loaded. */
+  @property({ attribute: false }) list: JobList | undefined;
+  /** What the last share or export came to. */
+  @state() private _notice = "";
+  @state() private _undo: PendingUndo | undefined;
+
+  @query("dialog") private _clearDialog!: HTMLDialogElement;
+  @query("#price") private _priceInput!: HTMLInputElement;
+
+  private _undoTimer: ReturnType<typeof setTimeout> | undefined;
+  private _unsubscribe: (() => void) | undefined;
+  private _subscribed: JobList | undefined;
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unsubscribe?.();
+    this._unsubscribe = undefined;
+    this._subscribed = undefined;
+    this._endUndo();
+  }
+
+  /** True while the confirmation to clear the list is open; it handles its own Escape. */
+  get confirming(): boolean {
+    return this._clearDialog?.open ?? false;
+  }
+
+  protected willUpdate(): void {
+    if (this.list === this._subscribed) return;
+    this._unsubscribe?.();
+    this._subscribed = this.list;
+    this._unsubscribe = this.list?.subscribe(() => this.requestUpdate());
+  }
+
+  protected firstUpdated(): void {
+    this.shadowRoot?.querySelector<HTMLElement>(".icon-button")?.focus();
+  }
+
+  protected render() {
+    return html`
+      <header>
+        <button type="button" class="icon-button" aria-label="Back" @click=${closeJobList}>
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <h1>Job list</h1>
+      </header>
+      <main aria-busy=${this.list ? "false" : "true"}>
+        ${this.list ? this._renderList(this.list) : nothing}
+      </main>
+      ${this._renderUndo()}
+      <dialog aria-labelledby="clear-title" aria-describedby="clear-text">
+        <h2 id="clear-title">Clear the list?</h2>
+        <p id="clear-text">Every line is removed.</p>
+        <div class="dialog-buttons">
+          <button type="button" class="text-button" @click=${this._cancelClear}>Cancel</button>
+          <button type="button" class="raised" @click=${this._confirmClear}>CLEAR</button>
+        </div>
+      </dialog>
+    `;
+  }
+
+  private _renderList(list: JobList) {
+    const items = list.items;
+    const price = list.pricePerKg;
+    const priceText = list.priceText;
+    const message = priceMessage(priceText);
+    const empty = items.length === 0;
+    return html`<div class="content">
+      ${list.messages.map((text) => html`<p class="status" role="status">${text}</p>`)}
+      <div class="field ${message === undefined ? "" : "invalid"}">
+        <input
+          id="price"
+          type="text"
+          inputmode="decimal"
+          enterkeyhint="done"
+          autocomplete="off"
+          spellcheck="false"
+          aria-invalid=${message === undefined ? "false" : "true"}
+          aria-describedby=${ifDefined(message === undefined ? undefined : "price-message")}
+          .value=${live(priceText)}
+          @input=${this._onPriceInput}
+          @keydown=${this._onPriceKeyDown}
+        />
+        <label for="price">PRICE PER KG</label>
+        ${message === undefined ? nothing : html`<div id="price-message" class="message">${message}</div>`}
+      </div>
+      ${
+        empty
+          ? html`<p class="empty">The list is empty. Add a result to it with ADD TO LIST.</p>`
+          : html`<ol aria-label="Lines">
+              ${items.map((item, index) => this._renderLine(item, index, price))}
+            </ol>`
+      }
+      <p class="total">${jobListTotalText(items, price)}</p>
+      <div class="actions">
+        <button type="button" class="raised" ?disabled=${empty} @click=${this._share}>SHARE</button>
+        <button type="button" class="raised" ?disabled=${empty} @click=${this._export}>EXPORT CSV</button>
+        <button type="button" class="raised" ?disabled=${empty} @click=${this._askClear}>CLEAR LIST</button>
+      </div>
+      <p class="notice" role="status">${this._notice}</p>
+    </div>`;
+  }
+
+  private _renderLine(item: JobListItem, index: number, price: number | undefined) {
+    const cost = lineCost(item, price);
+    const weight = formatWeight(item.weightKg);
+    return html`<li>
+      <div class="line">
+        <div class="shape">${item.shape}</div>
+        <div class="dimensions">${dimensionsText(item)} × ${formatPieces(item.quantity)} PCS</div>
+        <div class="material">${item.material}</div>
+        <div class="weight">${cost === undefined ? weight : `${weight} · ${formatCost(cost)}`}</div>
+      </div>
+      <button
+        type="button"
+        class="text-button"
+        aria-label=${`Remove line ${index + 1}`}
+        @click=${() => this._remove(index)}
+      >
+        Remove
+      </button>
+    </li>`;
+  }
+
+  private _renderUndo() {
+    const undo = this._undo;
+    if (!undo) return nothing;
+    return html`<div class="snackbar" role="status">
+      <span>Line ${undo.line} removed.</span>
+      <button type="button" class="text-button" @click=${this._runUndo}>UNDO</button>
+    </div>`;
+  }
+
+  private _onPriceInput(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const value = input.value;
+    // Same length as typed: a comma becomes a point in place, so the caret stays where it was.
+    const entered = withDecimalPoint(value);
+    if (entered !== value) {
+      const start = input.selectionStart;
+      const end = input.selectionEnd;
+      input.value = entered;
+      if (start !== null && end !== null) input.setSelectionRange(start, end);
+    }
+    this.list?.setPriceText(entered);
+  }
+
+  private _onPriceKeyDown(event: KeyboardEvent): void {
+    if (event.key !== "Enter" || event.isComposing) return;
+    event.preventDefault();
+    (event.target as HTMLInputElement).blur();
+  }
+
+  private _removeButtons(): HTMLButtonElement[] {
+    return [...(this.shadowRoot?.querySelectorAll<HTMLButtonElement>("li button") ?? [])];
+  }
+
+  private async _remove(index: number): Promise<void> {
+    const list = this.list;
+    const item = list?.items[index];
+    const run = list?.remove(index);
+    if (!list || !item || !run) return;
+    this._endUndo();
+    this._undo = { run, item, line: index + 1 };
+    this._undoTimer = setTimeout(() => this._endUndo(), undoTimeMs);
+    await this.updateComplete;
+    // The focus stays in the list: on the line that took this one's place, or the one before.
+    const buttons = this._removeButtons();
+    (buttons[index] ?? buttons[index - 1] ?? this._priceInput)?.focus();
+  }
+
+  private async _runUndo(): Promise<void> {
+    const undo = this._undo;
+    const list = this.list;
+    this._endUndo();
+    if (!undo || !list) return;
+    const result = undo.run();
+    if (!result.ok) {
+      this._notice = result.message;
+      return;
+    }
+    await this.updateComplete;
+    this._removeButtons()[list.items.indexOf(undo.item)]?.focus();
+  }
+
+  private _endUndo(): void {
+    if (this._undoTimer !== undefined) clearTimeout(this._undoTimer);
+    this._undoTimer = undefined;
+    if (!this._undo) return;
+    const hadFocus = this.shadowRoot?.activeElement?.closest(".snackbar") != null;
+    this._undo = undefined;
+    if (hadFocus) this._priceInput?.focus();
+  }
+
+  private _share(): void {
+    const list = this.list;
+    if (!list) return;
+    this._notice = "";
+    // Straight from the tap: a browser shares only while the tap still counts.
+    void shareText("Job list", jobListShareText(list.items, list.pricePerKg)).then((outcome) => {
+      this._notice = _shareNotices[outcome];
+    });
+  }
+
+  private _export(): void {
+    const list = this.list;
+    if (!list) return;
+    this._notice = "";
+    const name = jobListCsvFileName();
+    const bytes = jobListCsvBytes(list.items, list.pricePerKg);
+    void exportFile(name, bytes, jobListCsvMimeType).then((outcome) => {
+      this._notice = _exportNotice(outcome, name);
+    });
+  }
+
+  private _askClear(): void {
+    try {
+      this._clearDialog.showModal();
+    } catch {
+      // Already open.
+    }
+  }
+
+  private _cancelClear(): void {
+    this._clearDialog.close();
+  }
+
+  private async _confirmClear(): Promise<void> {
+    this._clearDialog.close();
+    this._endUndo();
+    this._notice = "";
+    this.list?.clear();
+    await this.updateComplete;
+    // The button that asked is disabled now that the list is empty.
+    this._priceInput?.focus();
+  }
+}
+
+// The question over the page closes itself on Escape, and the page stays.
+const _page = new FullPage<JobListPage>("kalvoro-job-list-page", jobListLayerName, (page) => page.confirming);
+
+/** Pushes the list page over the home screen; on the web it owns a history entry. */
+export function openJobList(returnFocus?: HTMLElement): void {
+  const page = _page.open(returnFocus);
+  if (!page) return;
+  void loadJobList().then((list) => {
+    page.list = list;
+  });
+}
+
+export function isJobListOpen(): boolean {
+  return _page.isOpen;
+}
+
+/** Leaves the list page at once, one step back in history; a second activation does nothing. */
+export function closeJobList(): void {
+  _page.close();
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "kalvoro-job-list-page": JobListPage;
+  }
+}

@@ -1,0 +1,280 @@
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, property, query, state } from "lit/decorators.js";
+import { ifDefined } from "lit/directives/if-defined.js";
+import { parseNumber } from "../calculator/stored_units";
+import { type HistoryLayer, openLayer } from "../platform/history_layers";
+import { withDecimalPoint } from "../platform/locale";
+import { customDensityValidator } from "./material_preferences";
+
+let _openDialog: CustomDensityDialog | undefined;
+
+/** In a comma locale a "," typed or pasted is entered as ".", the caret staying where it was. */
+function _enterDecimalPoint(input: HTMLInputElement): void {
+  const value = input.value;
+  const entered = withDecimalPoint(value);
+  if (entered === value) return;
+  const start = input.selectionStart;
+  const end = input.selectionEnd;
+  input.value = entered;
+  if (start !== null && end !== null) input.setSelectionRange(start, end);
+}
+
+/**
+ * Asks for the user's own density in a modal dialog, `initial` filled in. Resolves with the density
+ * after a valid OK, or undefined when the dialog is cancelled, dismissed or closed by the back action.
+ */
+export function askCustomDensity(
+  initial: number | undefined,
+  opener?: HTMLElement,
+): Promise<number | undefined> {
+  _openDialog?.cancel();
+  return new Promise((resolve) => {
+    const dialog = document.createElement("kalvoro-custom-density-dialog");
+    dialog.initialText = initial === undefined ? "" : String(initial);
+    dialog.returnFocusTo = opener;
+    dialog.done = resolve;
+    _openDialog = dialog;
+    // The top layer puts the dialog above everything, wherever the element lives.
+    document.body.append(dialog);
+    dialog.layer = openLayer("density", () => dialog.hideWithoutHistory());
+  });
+}
+
+/** Cancels the open density dialog, if there is one; tells whether there was. */
+export function closeDensityDialog(): boolean {
+  const dialog = _openDialog;
+  if (!dialog) return false;
+  dialog.cancel();
+  return true;
+}
+
+@customElement("kalvoro-custom-density-dialog")
+export class CustomDensityDialog extends LitElement {
+  static override styles = css`
+    :host {
+      display: contents;
+    }
+    dialog {
+      box-sizing: border-box;
+      width: min(320px, calc(100vw - 32px));
+      padding: 20px 24px 8px;
+      border: none;
+      border-radius: 12px;
+      background: var(--kalvoro-surface);
+      color: var(--kalvoro-on-surface);
+      font-family: var(--kalvoro-font, sans-serif);
+      box-shadow: 0 8px 24px rgb(0 0 0 / 0.3);
+    }
+    dialog::backdrop {
+      background: var(--kalvoro-scrim);
+    }
+    h2 {
+      margin: 0 0 12px;
+      font: var(--kalvoro-title-large, 500 22px / 28px sans-serif);
+    }
+    label {
+      display: block;
+      color: var(--kalvoro-on-surface-muted);
+      font: 12px / 16px var(--kalvoro-font, sans-serif);
+    }
+    .invalid label {
+      color: var(--kalvoro-error);
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      border-bottom: 1px solid var(--kalvoro-border);
+    }
+    .row:focus-within {
+      border-bottom-color: var(--kalvoro-focus);
+      box-shadow: 0 1px 0 var(--kalvoro-focus);
+    }
+    .invalid .row {
+      border-bottom-color: var(--kalvoro-error);
+    }
+    input {
+      box-sizing: border-box;
+      flex: 1 1 auto;
+      min-width: 0;
+      margin: 0;
+      padding: 8px 0;
+      border: none;
+      outline: none;
+      background: transparent;
+      color: inherit;
+      font: 16px / 24px var(--kalvoro-font, sans-serif);
+    }
+    .unit {
+      flex: none;
+      font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+    }
+    .message {
+      padding-top: 4px;
+      color: var(--kalvoro-error);
+      font: 12px / 16px var(--kalvoro-font, sans-serif);
+    }
+    .buttons {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      margin-top: 16px;
+    }
+    button {
+      min-width: 64px;
+      min-height: 40px;
+      margin: 0;
+      padding: 0 12px;
+      border: none;
+      border-radius: 4px;
+      background: transparent;
+      color: inherit;
+      font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+      cursor: pointer;
+    }
+    button[type="submit"] {
+      background: var(--kalvoro-primary-dark);
+      color: var(--kalvoro-on-primary);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--kalvoro-focus);
+      outline-offset: 2px;
+    }
+  `;
+
+  /** The text the field starts with. */
+  @property({ attribute: false }) initialText = "";
+  /** Told once, when the dialog closes: the density after a valid OK, else undefined. */
+  done: ((density: number | undefined) => void) | undefined;
+  /** Where the focus goes back to once the dialog has closed. */
+  returnFocusTo: HTMLElement | undefined;
+  /** The back action's hold on the dialog; set by askCustomDensity. */
+  layer: HistoryLayer | undefined;
+
+  @state() private _message: string | undefined;
+
+  @query("dialog") private _dialog!: HTMLDialogElement;
+  @query("input") private _input!: HTMLInputElement;
+
+  private _density: number | undefined;
+  private _closed = false;
+
+  override render() {
+    const message = this._message;
+    return html`<dialog aria-labelledby="title" @close=${this._onClosed} @click=${this._onDialogClick}>
+      <form method="dialog" novalidate @submit=${this._onSubmit}>
+        <h2 id="title">Custom density</h2>
+        <div class=${message === undefined ? "field" : "field invalid"}>
+          <label for="density">${"density".toUpperCase()}</label>
+          <div class="row">
+            <input
+              id="density"
+              type="text"
+              inputmode="decimal"
+              enterkeyhint="done"
+              autocomplete="off"
+              autocorrect="off"
+              autocapitalize="off"
+              spellcheck="false"
+              aria-invalid=${message !== undefined ? "true" : "false"}
+              aria-describedby=${ifDefined(message !== undefined ? "density-message" : undefined)}
+              .value=${this.initialText}
+              @input=${this._onInput}
+            />
+            <span class="unit">kg/m³</span>
+          </div>
+          ${message !== undefined ? html`<div id="density-message" class="message">${message}</div>` : nothing}
+        </div>
+        <div class="buttons">
+          <button type="button" @click=${this.cancel}>Cancel</button>
+          <button type="submit">OK</button>
+        </div>
+      </form>
+    </dialog>`;
+  }
+
+  override firstUpdated(): void {
+    try {
+      this._dialog.showModal();
+    } catch {
+      // Not in a document any more: nothing to ask.
+      this.cancel();
+      return;
+    }
+    this._input.focus();
+    this._input.select();
+  }
+
+  /** Closes the dialog without a density; it then removes itself. */
+  cancel(): void {
+    this._density = undefined;
+    this._close();
+  }
+
+  /** Closes the dialog and takes its history entry away. */
+  private _close(): void {
+    if (this.layer?.isOpen) this.layer.close();
+    else this._teardown();
+  }
+
+  /** Back left the dialog's history entry: only the dialog itself has to go. */
+  hideWithoutHistory(): void {
+    this._teardown();
+  }
+
+  private _onInput(): void {
+    _enterDecimalPoint(this._input);
+  }
+
+  private _onSubmit(event: SubmitEvent): void {
+    event.preventDefault();
+    const text = this._input.value;
+    const message = customDensityValidator(text);
+    this._message = message;
+    if (message !== undefined) {
+      this._input.focus();
+      return;
+    }
+    this._density = parseNumber(text);
+    this._close();
+  }
+
+  private _onDialogClick(event: MouseEvent): void {
+    // A click on the dialog element itself, outside its content, is a click on the dimmed area.
+    if (event.target !== this._dialog) return;
+    const box = this._dialog.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) this.cancel();
+  }
+
+  /** The dialog closed by itself (Escape): a cancel. */
+  private _onClosed(): void {
+    if (!this._closed) this.cancel();
+  }
+
+  /** Takes the dialog off the screen and gives the answer. */
+  private _teardown(): void {
+    if (this._closed) return;
+    this._closed = true;
+    // The close event comes a task later; the answer does not wait for it.
+    if (this._dialog?.open) this._dialog.close();
+    if (_openDialog === this) _openDialog = undefined;
+    this.remove();
+    const done = this.done;
+    this.done = undefined;
+    done?.(this._density);
+    const target = this.returnFocusTo;
+    this.returnFocusTo = undefined;
+    if (target?.isConnected) target.focus();
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "kalvoro-custom-density-dialog": CustomDensityDialog;
+  }
+}

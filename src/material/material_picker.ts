@@ -1,0 +1,180 @@
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, state } from "lit/decorators.js";
+import { live } from "lit/directives/live.js";
+import { densityText } from "../math/result_details";
+import { debugLog } from "../platform/debug_log";
+import { currentMaterial } from "./current_material";
+import { getCustomDensityFromSharedPreference } from "./material_preferences";
+import { customMaterial, customMaterialId, findMaterial, type Material, materialChoices } from "./materials";
+
+type DialogModule = typeof import("./density_dialog");
+let _dialogModule: DialogModule | undefined;
+
+/** The density dialog's code, fetched the first time Custom density is chosen. */
+async function _loadDialog(): Promise<DialogModule | undefined> {
+  try {
+    _dialogModule ??= await import("./density_dialog");
+    return _dialogModule;
+  } catch (failure) {
+    // A failed chunk load (offline, stale cache) may succeed on the next try.
+    debugLog(`The density dialog did not load: ${failure}`);
+    return undefined;
+  }
+}
+
+/** The system back action: cancels an open density dialog; true when there was one. */
+export function closeOpenDensityDialog(): boolean {
+  return _dialogModule?.closeDensityDialog() ?? false;
+}
+
+/**
+ * The material every calculator computes with: a native picker of the fixed materials and the
+ * user's own density, which a small dialog asks for. Shown over the pages, so one tap changes it
+ * whichever shape is showing.
+ */
+@customElement("kalvoro-material-picker")
+export class MaterialPicker extends LitElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      box-sizing: border-box;
+      width: calc(100% - 16px);
+      max-width: 484px;
+      align-self: center;
+      margin: 8px 8px 0;
+      padding: 0 8px;
+      border: 1px solid var(--kalvoro-border);
+      border-radius: 4px;
+      color: var(--kalvoro-on-surface);
+      font-family: var(--kalvoro-font, sans-serif);
+    }
+    label {
+      flex: none;
+      color: var(--kalvoro-on-surface-muted);
+      font: 14px / 20px var(--kalvoro-font, sans-serif);
+    }
+    select {
+      flex: 1 1 auto;
+      min-width: 0;
+      min-height: 48px;
+      margin: 0;
+      padding: 0 4px;
+      border: none;
+      background: transparent;
+      color: inherit;
+      font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+      text-overflow: ellipsis;
+      cursor: pointer;
+    }
+    button {
+      flex: none;
+      min-width: 48px;
+      min-height: 40px;
+      margin: 0;
+      padding: 0 8px;
+      border: none;
+      border-radius: 4px;
+      background: transparent;
+      color: inherit;
+      font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+      cursor: pointer;
+    }
+    select:focus-visible,
+    button:focus-visible {
+      outline: 2px solid var(--kalvoro-focus);
+      outline-offset: -2px;
+    }
+  `;
+
+  @state() private _material: Material = currentMaterial.get();
+  /** The remembered custom density, shown in its entry also while another material is picked. */
+  @state() private _customDensity: number | undefined;
+
+  private _unsubscribe: (() => void) | undefined;
+  private _asking = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._show(currentMaterial.get());
+    this._unsubscribe = currentMaterial.subscribe((material) => this._show(material));
+    void getCustomDensityFromSharedPreference().then((density) => {
+      this._customDensity ??= density;
+    });
+  }
+
+  /** Settles when the picker shows the stored material (the app's start waits for it before it shows the screen). */
+  storedStateLoaded(): Promise<unknown> {
+    return currentMaterial.load();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unsubscribe?.();
+    this._unsubscribe = undefined;
+  }
+
+  private _show(material: Material): void {
+    this._material = material;
+    if (material.id === customMaterialId) this._customDensity = material.density;
+  }
+
+  override render() {
+    const current = this._material.id;
+    return html`
+      <label for="material">Material</label>
+      <select id="material" data-preference-key="material" @change=${this._onChange}>
+        ${materialChoices.map(
+          (choice) =>
+            html`<option value=${choice.id} .selected=${live(choice.id === current)}>${this._optionText(choice.id, choice.name)}</option>`,
+        )}
+      </select>
+      ${
+        current === customMaterialId
+          ? html`<button type="button" aria-label="Edit custom density" @click=${this._onEdit}>Edit</button>`
+          : nothing
+      }
+    `;
+  }
+
+  private _optionText(id: string, name: string): string {
+    const density = id === customMaterialId ? this._customDensity : findMaterial(id)?.density;
+    return density === undefined ? name : `${name} · ${densityText(density)}`;
+  }
+
+  private _onChange(event: Event): void {
+    const select = event.target as HTMLSelectElement;
+    const fixed = findMaterial(select.value);
+    if (fixed !== undefined) currentMaterial.set(fixed);
+    else if (select.value === customMaterialId) void this._askDensity(select);
+  }
+
+  private _onEdit(event: Event): void {
+    void this._askDensity(event.currentTarget as HTMLElement);
+  }
+
+  /** Opens the dialog; OK makes its density current, anything else leaves the material as it was. */
+  private async _askDensity(opener: HTMLElement): Promise<void> {
+    if (this._asking) return;
+    this._asking = true;
+    try {
+      const dialog = await _loadDialog();
+      const density = await dialog?.askCustomDensity(this._customDensity, opener);
+      if (density !== undefined) {
+        this._customDensity = density;
+        currentMaterial.set(customMaterial(density));
+      }
+    } finally {
+      this._asking = false;
+      // The picker shows Custom density while the dialog is open; afterwards, what is current.
+      this.requestUpdate();
+    }
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "kalvoro-material-picker": MaterialPicker;
+  }
+}

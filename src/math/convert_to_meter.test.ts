@@ -1,0 +1,30 @@
+import { describe, expect, test } from "vitest";
+import { convertToMeter } from "./convert_to_meter";
+
+describe("convertToMeter", () => {
+  test.each([
+    [2500, "mm", 2.5],
+    [250, "cm", 2.5],
+    [2.5, "meter", 2.5],
+    // A multiplication by 0.001 or 0.01 would be off in the last bit here.
+    [9, "mm", 0.009],
+    [35, "cm", 0.35],
+    [1, "inch", 0.0254],
+    // × 25.4 first, then ÷ 1000; a single × 0.0254 would give 2.1082 for 83.
+    [3, "inch", 0.07619999999999999],
+    [83, "inch", 2.1081999999999996],
+    // Unknown texts count as metres.
+    [7, "MM", 7],
+    [7, "milimeter", 7],
+    [7, "", 7],
+    [0, "mm", 0],
+    [-5, "cm", -0.05],
+    [Number.POSITIVE_INFINITY, "inch", Number.POSITIVE_INFINITY],
+  ])("%s %j is %s m", (value, unit, metres) => {
+    expect(convertToMeter(value, unit)).toBe(metres);
+  });
+
+  test("NaN stays NaN", () => {
+    expect(convertToMeter(Number.NaN, "mm")).toBeNaN();
+  });
+});

@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { steel } from "../material/materials";
+import { resultDetails } from "../math/result_details";
+import { Round, RoundSpecification } from "../math/round";
+import type { ResultContext } from "./result_context";
+import { closeOpenSheet, showResult } from "./result_sheet";
+
+afterEach(() => {
+  closeOpenSheet();
+  document.body.replaceChildren();
+});
+
+/** A host with a focused button, as a calculator screen is when its Calculate button is pressed. */
+async function openFromButton(text = "2.466 kg"): Promise<HTMLButtonElement> {
+  const trigger = document.createElement("button");
+  trigger.textContent = "CALCULATE";
+  document.body.append(trigger);
+  trigger.focus();
+  showResult(document.body, text);
+  await expect.element(page.getByRole("dialog", { name: text })).toBeVisible();
+  return trigger;
+}
+
+function sheetPanel(): HTMLElement {
+  const sheet = document.querySelector("kalvoro-custom-bottom-sheet");
+  const panel = sheet?.shadowRoot?.querySelector<HTMLElement>(".panel");
+  if (!panel) throw new Error("no open sheet");
+  return panel;
+}
+
+/**
+ * Drags the panel `distance` pixels down in `steps` moves over `duration` ms. The events carry
+ * their times, as a finger's do, so a busy machine cannot make a flick slow.
+ */
+async function drag(distance: number, steps: number, duration: number): Promise<void> {
+  const box = sheetPanel().getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + 10;
+  const panel = sheetPanel();
+  const start = performance.now();
+  const fire = (type: string, clientY: number, at: number) => {
+    const event = new PointerEvent(type, {
+      bubbles: true,
+      composed: true,
+      isPrimary: true,
+      pointerId: 7,
+      pointerType: "touch",
+      button: type === "pointermove" ? -1 : 0,
+      clientX: x,
+      clientY,
+    });
+    Object.defineProperty(event, "timeStamp", { value: start + at });
+    panel.dispatchEvent(event);
+  };
+  fire("pointerdown", y, 0);
+  for (let step = 1; step <= steps; step++) {
+    fire("pointermove", y + (distance * step) / steps, (duration * step) / steps);
+  }
+  fire("pointerup", y + distance, duration);
+}
+
+describe("the result sheet", () => {
+  test("shows the text as the modal dialog's name, a Close button and an empty 300 by 250 box", async () => {
+    await openFromButton("3,69,922.535 kg");
+    const dialog = page.getByRole("dialog", { name: "3,69,922.535 kg" });
+    await expect.element(dialog.getByRole("button", { name: "Close" })).toBeVisible();
+    const sheet = document.querySelector("kalvoro-custom-bottom-sheet");
+    const native = sheet?.shadowRoot?.querySelector("dialog");
+    expect(native?.matches(":modal")).toBe(true);
+    // White panel, 12 px top corners, the text 8 px from its top edge.
+    const panel = sheetPanel();
+    const style = getComputedStyle(panel);
+    expect([style.borderTopLeftRadius, style.borderTopRightRadius, style.backgroundColor]).toEqual([
+      "12px",
+      "12px",
+      "rgb(255, 255, 255)",
+    ]);
+    const text = sheet?.shadowRoot?.querySelector(".result")?.getBoundingClientRect();
+    expect((text?.top ?? 0) - panel.getBoundingClientRect().top).toBe(8);
+    const box = sheet?.shadowRoot?.querySelector(".ad-box");
+    const rect = box?.getBoundingClientRect();
+    expect([rect?.width, rect?.height]).toEqual([300, 250]);
+    // It holds only the banner's view, blank until an ad arrives.
+    expect(box?.textContent?.trim()).toBe("");
+  });
+
+  const closers: [string, () => Promise<void>][] = [
+    ["Close", () => page.getByRole("button", { name: "Close" }).click()],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+    [
+      "a tap on the dimmed area",
+      async () => {
+        // Top left corner: above the panel, which sits at the bottom.
+        await userEvent.click(document.body, { position: { x: 5, y: 5 } });
+      },
+    ],
+    ["a slow drag downwards", () => drag(120, 6, 2_000)],
+    ["a fast flick downwards", () => drag(40, 2, 40)],
+    [
+      "closeOpenSheet",
+      async () => {
+        expect(closeOpenSheet()).toBe(true);
+      },
+    ],
+  ];
+
+  test.each(closers)("closes with %s, leaves the page and gives the focus back", async (_, close) => {
+    const trigger = await openFromButton();
+    await close();
+    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+    expect(document.querySelector("kalvoro-custom-bottom-sheet")).toBeNull();
+    expect(document.activeElement).toBe(trigger);
+    expect(closeOpenSheet()).toBe(false);
+  });
+
+  test("stays open after a short slow drag or a tap inside the panel", async () => {
+    await openFromButton();
+    await drag(30, 6, 120);
+    await userEvent.click(page.getByText("2.466 kg"));
+    await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  });
+
+  test("a second result replaces an open sheet", async () => {
+    await openFromButton("1 kg");
+    showResult(document.body, "2 kg");
+    await expect.element(page.getByRole("dialog", { name: "2 kg" })).toBeVisible();
+    expect(document.querySelectorAll("kalvoro-custom-bottom-sheet").length).toBe(1);
+  });
+});
+
+/** What a round calculator gives the sheet for 20 mm × 1000 mm, one piece of steel. */
+function roundContext(): ResultContext {
+  const record = Object.assign(new RoundSpecification(), { diameter: 20, length: 1000, quantity: 1 });
+  return {
+    tab: "ROUND",
+    rows: [
+      { label: "DIAMETER", text: "20", unit: "mm" },
+      { label: "LENGTH", text: "1000", unit: "mm" },
+    ],
+    quantityText: "1",
+    material: steel,
+    details: resultDetails(Round, record, steel),
+    resultText: "2.466 kg",
+  };
+}
+
+test.each([
+  ["without a result's context", false],
+  ["with COPY and ADD TO LIST", true],
+])("the sheet %s slides up from below the window, unscrolled, as it opens", async (_, withContext) => {
+  showResult(document.body, "2.466 kg", withContext ? roundContext() : undefined);
+  await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  const panel = sheetPanel();
+  const dialog = panel.closest("dialog") as HTMLDialogElement;
+  const slide = panel.getAnimations()[0];
+  if (!slide) throw new Error("the panel does not slide");
+  slide.pause();
+  slide.currentTime = 0;
+  // Focusing the panel's first button must not have scrolled the dialog down to the moved panel.
+  expect(dialog.scrollTop).toBe(0);
+  expect(panel.getBoundingClientRect().top).toBeGreaterThanOrEqual(dialog.getBoundingClientRect().bottom - 1);
+});
+
+describe("a double tap on the button that opens the sheet", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test("leaves the sheet open; a tap on the dimmed area after the double-tap interval closes it", async () => {
+    // The page's clock only moves when the test says so.
+    vi.useFakeTimers({ toFake: ["performance"] });
+    const trigger = document.createElement("button");
+    trigger.textContent = "CALCULATE";
+    trigger.addEventListener("click", () => showResult(document.body, "1 kg"));
+    document.body.append(trigger);
+    // The second click lands where the dimmed area now is, above the panel.
+    await userEvent.dblClick(trigger, { position: { x: 5, y: 5 } });
+    await expect.element(page.getByRole("dialog", { name: "1 kg" })).toBeVisible();
+    expect(document.querySelectorAll("kalvoro-custom-bottom-sheet").length).toBe(1);
+
+    vi.advanceTimersByTime(600);
+    await userEvent.click(document.body, { position: { x: 5, y: 5 } });
+    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+  });
+});

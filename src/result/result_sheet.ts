@@ -1,0 +1,352 @@
+import { css, html, LitElement, nothing } from "lit";
+import { customElement, property, query, state } from "lit/decorators.js";
+import { attachSheetBanner } from "../ads/ad_helper";
+import { jobListLineFrom } from "../job_list/job_list_add";
+import { copyToClipboard } from "../platform/clipboard";
+import { type HistoryLayer, openLayer } from "../platform/history_layers";
+import { type ResultContext, resultCopyText } from "./result_context";
+import { sheetButtonStyles } from "./sheet_button_styles";
+
+/** How far the panel must be dragged down, or how fast it must be flicked, to close the sheet. */
+const _closeDistance = 80;
+const _flickSpeed = 0.5; // px per ms
+const _flickDistance = 24;
+const _dragStart = 6;
+/**
+ * A tap on the dimmed area this soon after the tap that opened the sheet is that tap's second half
+ * (a double tap), not a wish to close. Android counts 300 ms, desktops up to 500 ms by default.
+ */
+const _doubleTapInterval = 500;
+
+let _openSheet: CustomBottomSheet | undefined;
+
+/** The element that has the focus, looking through shadow roots. */
+function _deepActiveElement(): HTMLElement | undefined {
+  let active: Element | null = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/**
+ * The modal sheet that slides up from the bottom with a result. It removes itself from the page when
+ * it closes and gives the focus back to what had it before.
+ */
+@customElement("kalvoro-custom-bottom-sheet")
+export class CustomBottomSheet extends LitElement {
+  static override styles = [
+    sheetButtonStyles,
+    css`
+    :host {
+      display: contents;
+    }
+    dialog {
+      box-sizing: border-box;
+      width: 100%;
+      max-width: 640px;
+      max-height: 100dvh;
+      margin: auto auto 0;
+      padding: 0;
+      border: none;
+      background: transparent;
+      overflow-x: hidden;
+      overflow-y: auto;
+      scrollbar-width: none;
+    }
+    dialog::backdrop {
+      background: var(--kalvoro-scrim);
+    }
+    .panel {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      box-sizing: border-box;
+      padding: 0 0 16px;
+      border-radius: 12px 12px 0 0;
+      background: var(--kalvoro-surface);
+      color: var(--kalvoro-on-surface);
+      touch-action: none;
+      animation: slide-up 220ms cubic-bezier(0.2, 0, 0, 1);
+    }
+    .panel.dragging {
+      animation: none;
+    }
+    .panel.settling {
+      transition: transform 160ms ease-out;
+    }
+    @keyframes slide-up {
+      from {
+        transform: translateY(100%);
+      }
+      to {
+        transform: none;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .panel {
+        animation: none;
+      }
+      .panel.settling {
+        transition: none;
+      }
+    }
+    .result {
+      margin: 8px;
+      font: var(--kalvoro-title-large, 500 22px / 28px sans-serif);
+      text-align: center;
+      overflow-wrap: anywhere;
+    }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 8px;
+    }
+    .details {
+      margin: 0 8px 12px;
+      color: var(--kalvoro-on-surface-muted);
+      font: 14px / 20px var(--kalvoro-font, sans-serif);
+      text-align: center;
+      overflow-wrap: anywhere;
+    }
+    .details p {
+      margin: 0;
+    }
+    .status {
+      min-height: 20px;
+      margin-top: 4px;
+      font: 14px / 20px var(--kalvoro-font, sans-serif);
+    }
+    .gap {
+      flex: none;
+      height: 20px;
+    }
+    .ad-box {
+      flex: none;
+      width: 300px;
+      height: 250px;
+      overflow: hidden;
+    }
+  `,
+  ];
+
+  @property() resultText = "";
+  /** What the screen knew at Calculate; without it the sheet shows the result text alone. */
+  @property({ attribute: false }) context: ResultContext | undefined;
+
+  /** Told in a polite live region after COPY. */
+  @state() private _copyStatus = "";
+
+  @query("dialog") private _dialog!: HTMLDialogElement;
+  @query(".panel") private _panel!: HTMLElement;
+  @query(".ad-box") private _adBox!: HTMLElement;
+  private _releaseBanner: (() => void) | undefined;
+
+  /** Where the focus goes back to once the sheet has closed. */
+  returnFocusTo: HTMLElement | undefined;
+  /** When the tap that opened the sheet came (performance.now()); unset when no tap opened it. */
+  openedByTapAt: number | undefined;
+  /** The back action's hold on the sheet; set by showResult. */
+  layer: HistoryLayer | undefined;
+
+  private _dragPointer: number | undefined;
+  private _dragStartY = 0;
+  private _dragStartTime = 0;
+  private _dragging = false;
+  private _closed = false;
+
+  override render() {
+    return html`<dialog
+      aria-labelledby="result"
+      @close=${this._onClosed}
+      @click=${this._onDialogClick}
+    >
+      <div
+        class="panel"
+        @pointerdown=${this._onPointerDown}
+        @pointermove=${this._onPointerMove}
+        @pointerup=${this._onPointerUp}
+        @pointercancel=${this._onPointerCancel}
+      >
+        <div id="result" class="result">${this.resultText}</div>
+        ${this._renderDetails()}
+        <div class="actions">
+          ${this.context ? html`<button type="button" class="sheet-button" @click=${this._copy}>COPY</button>` : nothing}
+          ${this.context ? html`<kalvoro-job-list-add .line=${jobListLineFrom(this.context)}></kalvoro-job-list-add>` : nothing}
+          <button type="button" class="sheet-button" @click=${this.close}>Close</button>
+        </div>
+        ${this.context ? html`<div class="status" role="status">${this._copyStatus}</div>` : nothing}
+        <div class="gap"></div>
+        <div class="ad-box" part="ad-box"></div>
+      </div>
+    </dialog>`;
+  }
+
+  private _renderDetails() {
+    const lines = this.context?.details.lines;
+    if (!lines?.length) return nothing;
+    return html`<div class="details">${lines.map((line) => html`<p>${line}</p>`)}</div>`;
+  }
+
+  private async _copy(): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    // Emptied first, so that a second copy is announced again.
+    this._copyStatus = "";
+    const copied = await copyToClipboard(resultCopyText(context));
+    this._copyStatus = copied ? "Copied" : "Could not copy";
+  }
+
+  override async firstUpdated(): Promise<void> {
+    // The row's own element renders a microtask later. Opened once it has, with the banner's view
+    // in place, the dialog's opening brings style and layout up to date once for the first frame,
+    // instead of a second time in it; a failed render there still shows the sheet.
+    await this.renderRoot.querySelector("kalvoro-job-list-add")?.updateComplete.catch(() => undefined);
+    // Closed meanwhile (a second result came in the same task): nothing to show.
+    if (this._closed) return;
+    this._releaseBanner = attachSheetBanner(this._adBox);
+    try {
+      this._dialog.showModal();
+    } catch {
+      // Not in a document any more, or already open: nothing to show.
+    }
+    // The focus has gone to a button of the panel while the slide-up still holds the panel below
+    // the dialog's box, which scrolled the dialog down to it: back to the top, so the panel slides in.
+    this._dialog.scrollTop = 0;
+  }
+
+  /** Closes the sheet (and takes its history entry away); it then removes itself. */
+  close(): void {
+    if (this.layer?.isOpen) this.layer.close();
+    else this._teardown();
+  }
+
+  private _onDialogClick(event: MouseEvent): void {
+    // The panel fills the dialog box, so a click on the dialog itself is a click on the dimmed area.
+    if (event.target !== this._dialog) return;
+    const sinceOpening = this.openedByTapAt === undefined ? Infinity : performance.now() - this.openedByTapAt;
+    if (event.detail > 1 || sinceOpening < _doubleTapInterval) return;
+    this.close();
+  }
+
+  /** Back left the sheet's history entry: only the sheet itself has to go. */
+  hideWithoutHistory(): void {
+    this._teardown();
+  }
+
+  /** The dialog closed by itself (Escape). */
+  private _onClosed(): void {
+    this.close();
+  }
+
+  /** Takes the sheet off the screen; back leaving its entry comes here directly. */
+  private _teardown(): void {
+    if (this._closed) return;
+    this._closed = true;
+    if (this._dialog?.open) this._dialog.close();
+    this._releaseBanner?.();
+    if (_openSheet === this) _openSheet = undefined;
+    this.remove();
+    const target = this.returnFocusTo;
+    this.returnFocusTo = undefined;
+    if (target?.isConnected) target.focus();
+  }
+
+  private _onPointerDown(event: PointerEvent): void {
+    if (!event.isPrimary || event.button !== 0) return;
+    this._dragPointer = event.pointerId;
+    this._dragStartY = event.clientY;
+    this._dragStartTime = event.timeStamp;
+    this._dragging = false;
+  }
+
+  private _onPointerMove(event: PointerEvent): void {
+    if (event.pointerId !== this._dragPointer) return;
+    const distance = Math.max(0, event.clientY - this._dragStartY);
+    if (!this._dragging) {
+      if (distance < _dragStart) return;
+      this._dragging = true;
+      this._panel.classList.add("dragging");
+      this._panel.classList.remove("settling");
+      try {
+        this._panel.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer is already gone; the drag ends with it.
+      }
+    }
+    this._panel.style.setProperty("transform", `translateY(${distance}px)`);
+  }
+
+  private _onPointerUp(event: PointerEvent): void {
+    if (event.pointerId !== this._dragPointer) return;
+    const wasDragging = this._dragging;
+    this._endDrag();
+    if (!wasDragging) return;
+    const distance = Math.max(0, event.clientY - this._dragStartY);
+    const elapsed = Math.max(1, event.timeStamp - this._dragStartTime);
+    if (distance >= _closeDistance || (distance >= _flickDistance && distance / elapsed >= _flickSpeed)) {
+      this.close();
+    } else {
+      this._panel.classList.add("settling");
+      this._panel.style.removeProperty("transform");
+    }
+  }
+
+  private _onPointerCancel(event: PointerEvent): void {
+    if (event.pointerId !== this._dragPointer) return;
+    this._endDrag();
+    this._panel.style.removeProperty("transform");
+  }
+
+  private _endDrag(): void {
+    this._dragPointer = undefined;
+    this._dragging = false;
+    this._panel.classList.remove("dragging");
+  }
+}
+
+/** Opens the result sheet over `host` and returns at once; `context` adds the details and COPY. */
+export function showResult(host: HTMLElement, resultText: string, context?: ResultContext): void {
+  closeOpenSheet();
+  const sheet = document.createElement("kalvoro-custom-bottom-sheet");
+  sheet.resultText = resultText;
+  sheet.context = context;
+  sheet.returnFocusTo = _deepActiveElement() ?? host;
+  // Opened by a tap or click (not by a key): remember when, so its double tap's second half is known.
+  const opening = window.event;
+  if (opening instanceof MouseEvent && opening.type === "click" && opening.detail > 0) {
+    sheet.openedByTapAt = performance.now();
+  }
+  _openSheet = sheet;
+  // Its history entry first: pushState brings the page's style up to date, which costs nothing
+  // yet, before the sheet is in the page.
+  sheet.layer = openLayer("sheet", () => sheet.hideWithoutHistory());
+  // The top layer puts the dialog above everything, wherever the element lives.
+  document.body.append(sheet);
+}
+
+/**
+ * The element that the open sheet gives the focus back to has been replaced (the first screen by
+ * the app's): `replacement` tells by what, and the sheet gives it to that instead.
+ */
+export function retargetOpenSheet(replacement: (element: Element) => Element | undefined): void {
+  const sheet = _openSheet;
+  const target = sheet?.returnFocusTo;
+  if (!sheet || !target) return;
+  const next = replacement(target);
+  if (next instanceof HTMLElement) sheet.returnFocusTo = next;
+}
+
+/** Closes the open result sheet, if there is one; tells whether there was. */
+export function closeOpenSheet(): boolean {
+  const sheet = _openSheet;
+  if (!sheet) return false;
+  _openSheet = undefined;
+  sheet.close();
+  return true;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    "kalvoro-custom-bottom-sheet": CustomBottomSheet;
+  }
+}
