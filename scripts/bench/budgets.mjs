@@ -2,9 +2,10 @@
 import { KB } from "./stats.mjs";
 
 export const BUDGET = {
-  // The CPU slow-down asked of Chromium, and how far the measured one may stray before the run
-  // counts as unreliable.
-  cpuSlowdown: { rate: 4, tolerance: 0.15 },
+  // The CPU slow-down asked of Chromium, and the range the measured one must stay in. The figures are
+  // ratios of pages loaded in the same runs, so they do not hang on the exact rate; a busy machine
+  // moves the measured one by a fair amount (the unthrottled loop alone varies by a third here).
+  cpuSlowdown: { rate: 4, min: 2.5, max: 6 },
   // Start-up, as multiples of the hand-written first screen's ready frame. The ratio to the empty
   // page is reported beside them.
   readyRatio: { limit: 1.2, target: 1.0 },

@@ -26,30 +26,34 @@ export async function measureSlowdown(ctx, rounds = 7) {
       for (const k of [0, 1]) times[k].push((await pages[k].page.evaluate(loop))[0]);
     }
     const rate = round(median(times[1]) / median(times[0]), 2);
-    const { rate: wanted, tolerance } = BUDGET.cpuSlowdown;
-    return {
-      rate,
-      unthrottledMs: round(median(times[0])),
-      reliable: Math.abs(rate - wanted) <= wanted * tolerance,
-    };
+    return { rate, unthrottledMs: round(median(times[0])), reliable: slowdownInRange(rate) };
   } finally {
     for (const p of pages) await p.context.close();
   }
 }
 
-// Every check of a run must land near the rate asked for, or the run's figures are not to be trusted.
+export function slowdownInRange(rate) {
+  const { min, max } = BUDGET.cpuSlowdown;
+  return Number.isFinite(rate) && rate >= min && rate <= max;
+}
+
+// The slow-down in effect is reported with every run; only one outside the range fails the run, since
+// a page slowed by much less (or much more) than asked is no longer the phone the budgets speak of.
 export function checkSlowdown(ctx, checks) {
-  const { rate: wanted, tolerance } = BUDGET.cpuSlowdown;
+  const { rate: wanted, min, max } = BUDGET.cpuSlowdown;
   const rates = checks.map((c) => c.rate);
-  const reliable = checks.length > 0 && checks.every((c) => c.reliable);
+  const inRange = checks.length > 0 && checks.every((c) => c.reliable);
+  const sorted = [...rates].sort((a, b) => a - b);
+  const spread = sorted.length ? `median ${median(sorted)}× (${sorted[0]}–${sorted.at(-1)}×)` : "not measured";
   ctx.results.environment.observedCpuSlowdown = rates;
   ctx.check(
-    "CPU slow-down as set",
-    checks.length ? Math.min(...rates) : null,
-    reliable,
-    `${wanted}× ± ${tolerance * 100} %`,
+    "CPU slow-down in effect",
+    checks.length ? median(sorted) : null,
+    inRange,
+    `${min}–${max}× (asked ${wanted}×)`,
     "",
-    `${rates.map((r) => `${r}×`).join(", ")}${reliable ? "" : " — UNRELIABLE run"}`,
+    `${spread}${inRange ? "" : " — outside the range"}`,
   );
-  if (!reliable) ctx.log(`  ! the CPU slow-down strayed from ${wanted}×: this run's timings are unreliable`);
+  if (!inRange)
+    ctx.log(`  ! a CPU slow-down measured outside ${min}–${max}× (asked ${wanted}×): this run's timings fail`);
 }
