@@ -441,6 +441,21 @@ test.describe("the app takes over", () => {
     });
   }
 
+  test("digits and Enter typed at once before the app was there land in the fields they were typed into", async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await field(page, "DIAMETER").focus();
+    await page.keyboard.type("20\n6000\n10");
+    await expect(field(page, "QUANTITY")).toBeFocused();
+    await release();
+    await expect(field(page, "DIAMETER")).toHaveValue("20");
+    await expect(field(page, "LENGTH")).toHaveValue("6000");
+    await expect(field(page, "QUANTITY")).toHaveValue("10");
+    await expect(field(page, "QUANTITY")).toBeFocused();
+  });
+
   test("neither the static screen nor the takeover breaks the policy", async ({ page }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];

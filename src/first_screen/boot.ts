@@ -105,8 +105,9 @@ export function bootFirstScreen(containerId: string, entry: string): void {
     },
     true,
   );
-  // Keys such as the arrows on the tab row or Enter in a field; typed characters and Tab have
-  // done their work on the static screen already.
+  // Keys such as the arrows on the tab row; typed characters and Tab have done their work on the
+  // static screen already, and so has Enter in a field: it moves on to the next field here, as in the
+  // app, so that digits typed after it land there and not in the field that had it when the app came.
   document.addEventListener(
     "keydown",
     (event) => {
@@ -114,6 +115,14 @@ export function bootFirstScreen(containerId: string, entry: string): void {
       const target = path[0];
       if (!(target instanceof Element) || !path.includes(container)) return;
       if (event.key === "Tab" || event.key.length === 1 || event.isComposing) return;
+      if (event.key === "Enter" && target instanceof HTMLInputElement) {
+        const fields = [...(target.getRootNode() as ParentNode).querySelectorAll("input")];
+        const next = fields[fields.indexOf(target) + 1];
+        event.preventDefault();
+        if (next) next.focus();
+        else target.blur();
+        return;
+      }
       const { key, code, altKey, ctrlKey, metaKey, shiftKey } = event;
       record({ target, key: { key, code, altKey, ctrlKey, metaKey, shiftKey } });
     },
