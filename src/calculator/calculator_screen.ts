@@ -9,23 +9,22 @@ import type { Material } from "../material/materials";
 import { convertToMeter } from "../math/convert_to_meter";
 import { formatWeight } from "../math/format_weight";
 import { type MeasuredShape, type PieceRecord, resultDetails } from "../math/result_details";
+import { defaultMeasurementUnit, isLengthUnit, type LengthUnit, measurementUnitList } from "../math/units";
 import { withDecimalPoint } from "../platform/locale";
 import type { ResultContext } from "../result/result_context";
 import { showResult } from "../result/result_sheet";
+import { numberValidator, parseNumber } from "../ui/number_validator";
 import { textFieldInputStyles } from "../ui/text_field_styles";
 import {
   getMeasurementUnitFromSharedPreference,
-  numberValidator,
-  parseNumber,
   setMeasurementUnitInSharedPreferences,
 } from "./stored_units";
-import { defaultMeasurementUnit, measurementUnitList } from "./units";
 import "../ui/raised_button";
 import "../ui/field_frame";
 
 type KeysOfType<R, T> = { [K in keyof R]: R[K] extends T ? K : never }[keyof R] & string;
 export type NumberField<R> = KeysOfType<R, number>;
-export type UnitField<R> = KeysOfType<R, string>;
+export type UnitField<R> = KeysOfType<R, LengthUnit>;
 
 /** One input row of a calculator screen. */
 export interface RowDeclaration<R> {
@@ -57,8 +56,8 @@ const _valuesTooLarge = "values too large.".toUpperCase();
 let _materialLoaded = false;
 
 /** A stored unit text outside the four units counts as the default, so no weight is silently off. */
-function _knownUnit(unit: string): string {
-  return measurementUnitList.includes(unit) ? unit : defaultMeasurementUnit;
+function _knownUnit(unit: string): LengthUnit {
+  return isLengthUnit(unit) ? unit : defaultMeasurementUnit;
 }
 
 function _keepAllowed(text: string, allowed: RegExp): string {
@@ -305,7 +304,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
   private _onUnitPicked(row: RowDeclaration<R>, event: Event): void {
     const unit = row.unit;
     if (!unit) return;
-    const picked = (event.target as HTMLSelectElement).value || defaultMeasurementUnit;
+    const picked = _knownUnit((event.target as HTMLSelectElement).value);
     if (this._loading) this._pickedWhileLoading.add(unit.field);
     this._values[unit.field] = picked;
     this.requestUpdate();
@@ -329,7 +328,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
       if ([wallIndex, ...outerIndexes].every((index) => messages[index] === undefined)) {
         const inMetres = (index: number) => {
           const row = this.rows[index] as RowDeclaration<R>;
-          const unit = row.unit ? String(this._values[row.unit.field]) : defaultMeasurementUnit;
+          const unit = row.unit ? (this._values[row.unit.field] as LengthUnit) : defaultMeasurementUnit;
           return convertToMeter(parseNumber(this._text(index)), unit);
         };
         const smallestOuter = Math.min(...outerIndexes.map(inMetres));
@@ -430,7 +429,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
             {
               label: row.label.toUpperCase(),
               text: this._text(index),
-              unit: String(this._values[row.unit.field]),
+              unit: this._values[row.unit.field] as LengthUnit,
             },
           ]
         : [],

@@ -1,7 +1,7 @@
 // The job list: lines added from the result sheet, kept in the preference store as versioned JSON
 // and written after every change. A stored text this version cannot read is moved aside, never
 // overwritten; a store that fails leaves the list working for the session.
-import { debugLog } from "../platform/debug_log";
+import { debugLog, describeFailure } from "../platform/debug_log";
 import { obtainPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { announceJobListCount } from "./job_list_count";
 import { pricePerKgFrom } from "./job_list_format";
@@ -37,14 +37,6 @@ export interface JobListOptions {
 }
 
 const _ok: JobListResult = Object.freeze({ ok: true });
-
-function _describe(failure: unknown): string {
-  try {
-    return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
-  } catch {
-    return "unknown failure";
-  }
-}
 
 function _frozen(item: JobListItem): JobListItem {
   return Object.freeze({ ...item, dimensions: Object.freeze(item.dimensions.map((d) => Object.freeze(d))) });
@@ -229,7 +221,7 @@ export class JobList {
 
   private _loadFailure(failure: unknown): void {
     this._loadFailed = true;
-    debugLog(`job list: ${_describe(failure)}`);
+    debugLog(`job list: ${describeFailure(failure)}`);
   }
 
   private _listChanged(): void {
@@ -243,7 +235,7 @@ export class JobList {
       try {
         listener();
       } catch (failure) {
-        debugLog(`job list listener: ${_describe(failure)}`);
+        debugLog(`job list listener: ${describeFailure(failure)}`);
       }
     }
     announceJobListCount(this._items.length);
@@ -281,7 +273,7 @@ export class JobList {
       // Each write holds the whole state of its key, so one that succeeds mends an earlier failure.
       this._failedWrites.delete(key);
     } catch (failure) {
-      debugLog(`job list: ${_describe(failure)}`);
+      debugLog(`job list: ${describeFailure(failure)}`);
       this._failedWrites.add(key);
     }
     if (this.saved !== wasSaved) this._changed();

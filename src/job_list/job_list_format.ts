@@ -1,11 +1,9 @@
 // Texts of the job list: line and total texts, costs, the shared text and the CSV file.
 // Pure functions of the lines and the price, so the page and the exports always agree.
 
-import { numberValidator, parseNumber } from "../calculator/stored_units";
 import { costText, formatWeight, numberText } from "../math/format_weight";
+import { numberValidator, parseNumber, valuesTooLarge } from "../ui/number_validator";
 import type { JobListItem } from "./job_list_item";
-
-const _valuesTooLarge = "values too large.".toUpperCase();
 
 /** The message under the price field, or undefined. An empty field means "no price" and is no fault. */
 export function priceMessage(text: string): string | undefined {
@@ -13,7 +11,7 @@ export function priceMessage(text: string): string | undefined {
   const message = numberValidator(text);
   if (message !== undefined) return message;
   // "1e400" passes the validator as infinity, which would make every cost meaningless.
-  return Number.isFinite(parseNumber(text)) ? undefined : _valuesTooLarge;
+  return Number.isFinite(parseNumber(text)) ? undefined : valuesTooLarge;
 }
 
 /** The price per kg that the field's text holds, or undefined while it holds no valid price. */

@@ -1,20 +1,14 @@
 // The stored form of the job list: versioned JSON under one preference key. Kept small and free of
 // the rest of the list's code, so the title bar can count the lines without loading the list.
 
-/** One dimension field as the screen showed it: label, typed text and unit ("DIAMETER", "20", "mm"). */
-export interface JobListDimension {
-  readonly label: string;
-  readonly text: string;
-  /** Empty for a field without a unit. */
-  readonly unit: string;
-}
+import type { ResultRow } from "../result/result_context";
 
 /** One line of the job list: what the user needs to read it again later. */
 export interface JobListItem {
   /** The shape's tab label as shown, e.g. "ROUND". */
   readonly shape: string;
-  /** Every length field in screen order. */
-  readonly dimensions: readonly JobListDimension[];
+  /** Every length field in screen order, as the screen showed it ("DIAMETER", "20", "mm"). */
+  readonly dimensions: readonly ResultRow[];
   /** Number of pieces. */
   readonly quantity: number;
   readonly material: string;
@@ -40,7 +34,7 @@ const _isObject = (value: unknown): value is Loose =>
 const _isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const _isText = (value: unknown): value is string => typeof value === "string";
 
-function _dimension(value: unknown): JobListDimension | undefined {
+function _dimension(value: unknown): ResultRow | undefined {
   if (!_isObject(value)) return undefined;
   const { label, text, unit } = value;
   if (!_isText(label) || !_isText(text) || !_isText(unit)) return undefined;
@@ -53,7 +47,7 @@ export function jobListItemFrom(value: unknown): JobListItem | undefined {
   const { shape, dimensions, quantity, material, density, pieceWeightKg, weightKg, addedAt } = value;
   if (!_isText(shape) || !_isText(material) || !Array.isArray(dimensions)) return undefined;
   if (![quantity, density, pieceWeightKg, weightKg, addedAt].every(_isNumber)) return undefined;
-  const copied: JobListDimension[] = [];
+  const copied: ResultRow[] = [];
   for (const entry of dimensions) {
     const dimension = _dimension(entry);
     if (!dimension) return undefined;

@@ -1,9 +1,9 @@
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
-import { parseNumber } from "../calculator/stored_units";
 import { type HistoryLayer, openLayer } from "../platform/history_layers";
 import { withDecimalPoint } from "../platform/locale";
+import { parseNumber } from "../ui/number_validator";
 import { customDensityValidator } from "./material_preferences";
 
 let _openDialog: CustomDensityDialog | undefined;

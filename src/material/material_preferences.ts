@@ -1,9 +1,9 @@
 // The material the user picked, remembered in the same preference store as the units, under
 // "material" (its id) and, for the user's own density, "custom_density" (the number as text).
 
-import { describeFailure, numberValidator, parseNumber } from "../calculator/stored_units";
-import { debugLog } from "../platform/debug_log";
+import { debugLog, describeFailure } from "../platform/debug_log";
 import { obtainPreferenceStore } from "../platform/preferences";
+import { numberValidator, parseNumber } from "../ui/number_validator";
 import { customMaterial, customMaterialId, findMaterial, type Material, steel } from "./materials";
 
 export const materialKey = "material";

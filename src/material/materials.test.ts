@@ -89,7 +89,7 @@ function piece<R extends object>(
   return (density) => new Shape(Object.assign(new Record(), fields), density);
 }
 
-const metres = (length: number) => ({ length, lengthUnit: "meter" });
+const metres = (length: number) => ({ length, lengthUnit: "meter" as const });
 
 // Every kind of shape over one of its worked examples, with its weight as Steel to the last bit.
 const pieces: [string, (density?: number) => Piece, number][] = [

@@ -1,5 +1,7 @@
 // The materials a piece can be made of, with their mass densities in kilograms per cubic metre.
-// This table is the one place a density is written down; the shapes default to its first entry.
+// Every density is written down here but Steel's, which lives beside the shapes that default to it.
+
+import { steelDensity } from "../math/weight";
 
 export type MaterialId =
   | "steel"
@@ -29,7 +31,7 @@ function _material(id: MaterialId, name: string, density: number): Material {
 
 /** The fixed materials in picker order; Steel first, and the default. */
 export const materialTable: readonly Material[] = Object.freeze([
-  _material("steel", "Steel", 7850),
+  _material("steel", "Steel", steelDensity),
   _material("stainless_304", "Stainless steel 304", 7930),
   _material("stainless_316", "Stainless steel 316", 7980),
   _material("aluminum", "Aluminum", 2700),

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { convertToMeter } from "./convert_to_meter";
+import type { LengthUnit } from "./units";
 
 describe("convertToMeter", () => {
   test.each([
@@ -21,7 +22,8 @@ describe("convertToMeter", () => {
     [-5, "cm", -0.05],
     [Number.POSITIVE_INFINITY, "inch", Number.POSITIVE_INFINITY],
   ])("%s %j is %s m", (value, unit, metres) => {
-    expect(convertToMeter(value, unit)).toBe(metres);
+    // The unknown texts are no LengthUnit: they reach the function only past the types.
+    expect(convertToMeter(value, unit as LengthUnit)).toBe(metres);
   });
 
   test("NaN stays NaN", () => {

@@ -1,22 +1,22 @@
-import { steel } from "../material/materials";
 import { convertToMeter } from "./convert_to_meter";
-import { shareWeight } from "./weight";
+import type { LengthUnit } from "./units";
+import { steelDensity, weightOf } from "./weight";
 
 export class FlatSpecification {
   width = 0;
   height = 0;
   length = 0;
   quantity = 0;
-  heightUnit = "mm";
-  lengthUnit = "mm";
-  widthUnit = "mm";
+  heightUnit: LengthUnit = "mm";
+  lengthUnit: LengthUnit = "mm";
+  widthUnit: LengthUnit = "mm";
 }
 
 export class Flat {
   /** `density` in kg/m³; Steel unless another material is given. */
   constructor(
     public specification: FlatSpecification,
-    readonly density: number = steel.density,
+    readonly density: number = steelDensity,
   ) {}
 
   get area(): number {
@@ -28,8 +28,8 @@ export class Flat {
     return this.area * convertToMeter(this.specification.length, this.specification.lengthUnit);
   }
 
-  /** Weight of all pieces in kilograms, defined in ./weight. */
-  declare readonly weight: number;
+  /** Weight of all pieces in kilograms. */
+  get weight(): number {
+    return weightOf(this);
+  }
 }
-
-shareWeight(Flat);

@@ -1,20 +1,20 @@
-import { steel } from "../material/materials";
 import { convertToMeter } from "./convert_to_meter";
-import { shareWeight } from "./weight";
+import type { LengthUnit } from "./units";
+import { steelDensity, weightOf } from "./weight";
 
 export class HexSpecification {
   size = 0;
   length = 0;
   quantity = 0;
-  sizeUnit = "mm";
-  lengthUnit = "mm";
+  sizeUnit: LengthUnit = "mm";
+  lengthUnit: LengthUnit = "mm";
 }
 
 export class Hex {
   /** `density` in kg/m³; Steel unless another material is given. */
   constructor(
     public specification: HexSpecification,
-    readonly density: number = steel.density,
+    readonly density: number = steelDensity,
   ) {}
 
   // Regular hexagon from its distance across flats. The steps stay in this order: the shortcut
@@ -31,8 +31,8 @@ export class Hex {
     return this.area * convertToMeter(this.specification.length, this.specification.lengthUnit);
   }
 
-  /** Weight of all pieces in kilograms, defined in ./weight. */
-  declare readonly weight: number;
+  /** Weight of all pieces in kilograms. */
+  get weight(): number {
+    return weightOf(this);
+  }
 }
-
-shareWeight(Hex);

@@ -1,7 +1,7 @@
-import { steel } from "../material/materials";
 import { convertToMeter } from "./convert_to_meter";
 import { Flat, FlatSpecification } from "./flat";
-import { shareWeight } from "./weight";
+import type { LengthUnit } from "./units";
+import { steelDensity, weightOf } from "./weight";
 
 export class PipeFlatSpecification {
   height = 0;
@@ -9,17 +9,17 @@ export class PipeFlatSpecification {
   wallThickness = 0;
   length = 0;
   quantity = 0;
-  heightUnit = "mm";
-  widthUnit = "mm";
-  wallThicknessUnit = "mm";
-  lengthUnit = "mm";
+  heightUnit: LengthUnit = "mm";
+  widthUnit: LengthUnit = "mm";
+  wallThicknessUnit: LengthUnit = "mm";
+  lengthUnit: LengthUnit = "mm";
 }
 
 export class PipeFlat {
   /** `density` in kg/m³; Steel unless another material is given. */
   constructor(
     public specification: PipeFlatSpecification,
-    readonly density: number = steel.density,
+    readonly density: number = steelDensity,
   ) {}
 
   // Outer solid minus inner solid; both inner sides are already in metres.
@@ -47,8 +47,8 @@ export class PipeFlat {
     return new Flat(outer).volume - new Flat(inner).volume;
   }
 
-  /** Weight of all pieces in kilograms, defined in ./weight. */
-  declare readonly weight: number;
+  /** Weight of all pieces in kilograms. */
+  get weight(): number {
+    return weightOf(this);
+  }
 }
-
-shareWeight(PipeFlat);

@@ -1,23 +1,23 @@
-import { steel } from "../material/materials";
 import { convertToMeter } from "./convert_to_meter";
 import { Hex, HexSpecification } from "./hex";
-import { shareWeight } from "./weight";
+import type { LengthUnit } from "./units";
+import { steelDensity, weightOf } from "./weight";
 
 export class PipeHexSpecification {
   size = 0;
   wallThickness = 0;
   length = 0;
   quantity = 0;
-  sizeUnit = "mm";
-  wallThicknessUnit = "mm";
-  lengthUnit = "mm";
+  sizeUnit: LengthUnit = "mm";
+  wallThicknessUnit: LengthUnit = "mm";
+  lengthUnit: LengthUnit = "mm";
 }
 
 export class PipeHex {
   /** `density` in kg/m³; Steel unless another material is given. */
   constructor(
     public specification: PipeHexSpecification,
-    readonly density: number = steel.density,
+    readonly density: number = steelDensity,
   ) {}
 
   // Outer solid minus inner solid; the across-flats distance loses the wall on both flats.
@@ -41,8 +41,8 @@ export class PipeHex {
     return new Hex(outer).volume - new Hex(inner).volume;
   }
 
-  /** Weight of all pieces in kilograms, defined in ./weight. */
-  declare readonly weight: number;
+  /** Weight of all pieces in kilograms. */
+  get weight(): number {
+    return weightOf(this);
+  }
 }
-
-shareWeight(PipeHex);

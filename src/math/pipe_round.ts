@@ -1,23 +1,23 @@
-import { steel } from "../material/materials";
 import { convertToMeter } from "./convert_to_meter";
 import { Round, RoundSpecification } from "./round";
-import { shareWeight } from "./weight";
+import type { LengthUnit } from "./units";
+import { steelDensity, weightOf } from "./weight";
 
 export class PipeRoundSpecification {
   outerDiameter = 0;
   wallThickness = 0;
   length = 0;
   quantity = 0;
-  outerDiameterUnit = "mm";
-  wallThicknessUnit = "mm";
-  lengthUnit = "mm";
+  outerDiameterUnit: LengthUnit = "mm";
+  wallThicknessUnit: LengthUnit = "mm";
+  lengthUnit: LengthUnit = "mm";
 }
 
 export class PipeRound {
   /** `density` in kg/m³; Steel unless another material is given. */
   constructor(
     public specification: PipeRoundSpecification,
-    readonly density: number = steel.density,
+    readonly density: number = steelDensity,
   ) {}
 
   // Outer solid minus inner solid; the inner diameter is already in metres.
@@ -41,8 +41,8 @@ export class PipeRound {
     return new Round(outer).volume - new Round(inner).volume;
   }
 
-  /** Weight of all pieces in kilograms, defined in ./weight. */
-  declare readonly weight: number;
+  /** Weight of all pieces in kilograms. */
+  get weight(): number {
+    return weightOf(this);
+  }
 }
-
-shareWeight(PipeRound);

@@ -1,23 +1,23 @@
-import { steel } from "../material/materials";
 import { convertToMeter } from "./convert_to_meter";
 import { Square, SquareSpecification } from "./square";
-import { shareWeight } from "./weight";
+import type { LengthUnit } from "./units";
+import { steelDensity, weightOf } from "./weight";
 
 export class PipeSquareSpecification {
   size = 0;
   wallThickness = 0;
   length = 0;
   quantity = 0;
-  sizeUnit = "mm";
-  wallThicknessUnit = "mm";
-  lengthUnit = "mm";
+  sizeUnit: LengthUnit = "mm";
+  wallThicknessUnit: LengthUnit = "mm";
+  lengthUnit: LengthUnit = "mm";
 }
 
 export class PipeSquare {
   /** `density` in kg/m³; Steel unless another material is given. */
   constructor(
     public specification: PipeSquareSpecification,
-    readonly density: number = steel.density,
+    readonly density: number = steelDensity,
   ) {}
 
   // Outer solid minus inner solid; the inner side is already in metres.
@@ -41,8 +41,8 @@ export class PipeSquare {
     return new Square(outer).volume - new Square(inner).volume;
   }
 
-  /** Weight of all pieces in kilograms, defined in ./weight. */
-  declare readonly weight: number;
+  /** Weight of all pieces in kilograms. */
+  get weight(): number {
+    return weightOf(this);
+  }
 }
-
-shareWeight(PipeSquare);

@@ -5,9 +5,10 @@ import { formatWeight } from "./format_weight";
 import { Hex, HexSpecification } from "./hex";
 import { PipeRound, PipeRoundSpecification } from "./pipe_round";
 import { PipeSquare, PipeSquareSpecification } from "./pipe_square";
-import { copyText, resultDetails } from "./result_details";
+import { resultDetails } from "./result_details";
 import { Round, RoundSpecification } from "./round";
 import { Square, SquareSpecification } from "./square";
+import type { LengthUnit } from "./units";
 
 const copper = findMaterial("copper") as Material;
 const aluminum = findMaterial("aluminum") as Material;
@@ -169,7 +170,7 @@ describe("result details", () => {
     },
   );
 
-  test.each([
+  test.each<[LengthUnit, number]>([
     ["mm", 2000],
     ["cm", 200],
     ["inch", 2000 / 25.4],
@@ -237,64 +238,5 @@ describe("result details", () => {
     const before = { ...record };
     resultDetails(Round, record, steel);
     expect({ ...record }).toEqual(before);
-  });
-});
-
-describe("copyText", () => {
-  test("a round bar of Steel", () => {
-    const details = resultDetails(Round, round({}), steel);
-    expect(
-      copyText({
-        tab: "round",
-        rows: [
-          { label: "diameter", text: "20", unit: "mm" },
-          { label: "length", text: "1", unit: "meter" },
-        ],
-        quantity: "1",
-        material: steel,
-        result: formatWeight(details.totalWeightKg),
-        details: details.lines,
-      }),
-    ).toBe(
-      [
-        "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 · Steel 7,850 kg/m³ → 2.466 kg",
-        "Steel · 7,850 kg/m³",
-        "Per meter 2.466 kg/m",
-        "5.437 lb · 1.657 lb/ft",
-        "Section 3.142 cm²",
-      ].join("\n"),
-    );
-  });
-
-  test("a tube of the user's density: labels upper-cased, texts as typed without outer blanks", () => {
-    expect(
-      copyText({
-        tab: "pipe round",
-        rows: [
-          { label: "Outer diameter", text: " 2 ", unit: "inch" },
-          { label: "wall thickness", text: "3.50", unit: "mm" },
-          { label: "length", text: "1e3", unit: "cm" },
-        ],
-        quantity: "007",
-        material: customMaterial(7900.25),
-        result: "123.4 kg",
-        details: ["Per piece 17.629 kg"],
-      }),
-    ).toBe(
-      "PIPE ROUND · OUTER DIAMETER 2 inch · WALL THICKNESS 3.50 mm · LENGTH 1e3 cm · QUANTITY 007 · " +
-        "Custom density 7,900.25 kg/m³ → 123.4 kg\nPer piece 17.629 kg",
-    );
-  });
-
-  test("without detail lines it is the one line", () => {
-    const text = copyText({
-      tab: "hex",
-      rows: [],
-      quantity: "2",
-      material: copper,
-      result: "0 gram",
-      details: [],
-    });
-    expect(text).toBe("HEX · QUANTITY 2 · Copper 8,960 kg/m³ → 0 gram");
   });
 });

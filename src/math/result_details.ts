@@ -1,9 +1,9 @@
 // The figures shown under a result and the text that the result copies: each figure in the same
 // number layout as the weight, and a figure that is not finite left out rather than shown.
 
-import type { Material } from "../material/materials";
 import { convertToMeter } from "./convert_to_meter";
 import { formatWeight, numberText } from "./format_weight";
+import type { LengthUnit } from "./units";
 
 /** Exact by definition. */
 const _kgPerPound = 0.45359237;
@@ -12,7 +12,7 @@ const _metresPerFoot = 0.3048;
 /** The fields every dimension record has. */
 export interface PieceRecord {
   length: number;
-  lengthUnit: string;
+  lengthUnit: LengthUnit;
   quantity: number;
 }
 
@@ -24,8 +24,15 @@ export interface MeasuredShape {
 /** A shape class: `Round`, `PipeFlat`, … */
 export type ShapeClass<R> = new (record: R, density?: number) => MeasuredShape;
 
+/** What the details read of a material. */
+export interface NamedDensity {
+  readonly name: string;
+  /** kg/m³ */
+  readonly density: number;
+}
+
 export interface ResultDetails {
-  readonly material: Material;
+  readonly material: NamedDensity;
   /** kg/m³ */
   readonly density: number;
   readonly quantity: number;
@@ -61,7 +68,7 @@ export function densityText(density: number): string {
 export function resultDetails<R extends PieceRecord>(
   shape: ShapeClass<R>,
   record: R,
-  material: Material,
+  material: NamedDensity,
 ): ResultDetails {
   const { density } = material;
   const measured = new shape(record, density);
@@ -99,42 +106,4 @@ export function resultDetails<R extends PieceRecord>(
     sectionM2,
     lines,
   };
-}
-
-/** One length row as shown on the screen. */
-export interface CopiedRow {
-  /** as defined ("wall thickness"); written upper-cased */
-  readonly label: string;
-  /** the field's text as typed */
-  readonly text: string;
-  /** the unit's value ("mm") */
-  readonly unit: string;
-}
-
-export interface CopiedResult {
-  /** the tab's label as defined ("pipe round"); written upper-cased */
-  readonly tab: string;
-  /** the length rows, in screen order */
-  readonly rows: readonly CopiedRow[];
-  /** the quantity field's text as typed */
-  readonly quantity: string;
-  readonly material: Material;
-  /** the result text, as `formatWeight` wrote it */
-  readonly result: string;
-  /** the detail lines, as `resultDetails` gave them */
-  readonly details: readonly string[];
-}
-
-/**
- * "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 · Steel 7,850 kg/m³ → 2.466 kg", then one
- * detail per line. Texts lose only the blanks at their ends, which the fields ignore too.
- */
-export function copyText(copy: CopiedResult): string {
-  const parts = [
-    copy.tab.toUpperCase(),
-    ...copy.rows.map((row) => `${row.label.toUpperCase()} ${row.text.trim()} ${row.unit}`),
-    `${"quantity".toUpperCase()} ${copy.quantity.trim()}`,
-    `${copy.material.name} ${densityText(copy.material.density)} → ${copy.result}`,
-  ];
-  return [parts.join(" · "), ...copy.details].join("\n");
 }

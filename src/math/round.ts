@@ -1,20 +1,20 @@
-import { steel } from "../material/materials";
 import { convertToMeter } from "./convert_to_meter";
-import { shareWeight } from "./weight";
+import type { LengthUnit } from "./units";
+import { steelDensity, weightOf } from "./weight";
 
 export class RoundSpecification {
   diameter = 0;
   length = 0;
   quantity = 0;
-  diameterUnit = "mm";
-  lengthUnit = "mm";
+  diameterUnit: LengthUnit = "mm";
+  lengthUnit: LengthUnit = "mm";
 }
 
 export class Round {
   /** `density` in kg/m³; Steel unless another material is given. */
   constructor(
     public specification: RoundSpecification,
-    readonly density: number = steel.density,
+    readonly density: number = steelDensity,
   ) {}
 
   get volume(): number {
@@ -24,8 +24,8 @@ export class Round {
     return crossSection * convertToMeter(s.length, s.lengthUnit);
   }
 
-  /** Weight of all pieces in kilograms, defined in ./weight. */
-  declare readonly weight: number;
+  /** Weight of all pieces in kilograms. */
+  get weight(): number {
+    return weightOf(this);
+  }
 }
-
-shareWeight(Round);

@@ -1,20 +1,20 @@
-import { steel } from "../material/materials";
 import { convertToMeter } from "./convert_to_meter";
-import { shareWeight } from "./weight";
+import type { LengthUnit } from "./units";
+import { steelDensity, weightOf } from "./weight";
 
 export class SquareSpecification {
   size = 0;
   length = 0;
   quantity = 0;
-  lengthUnit = "mm";
-  sizeUnit = "mm";
+  lengthUnit: LengthUnit = "mm";
+  sizeUnit: LengthUnit = "mm";
 }
 
 export class Square {
   /** `density` in kg/m³; Steel unless another material is given. */
   constructor(
     public specification: SquareSpecification,
-    readonly density: number = steel.density,
+    readonly density: number = steelDensity,
   ) {}
 
   get volume(): number {
@@ -23,8 +23,8 @@ export class Square {
     return side * side * convertToMeter(s.length, s.lengthUnit);
   }
 
-  /** Weight of all pieces in kilograms, defined in ./weight. */
-  declare readonly weight: number;
+  /** Weight of all pieces in kilograms. */
+  get weight(): number {
+    return weightOf(this);
+  }
 }
-
-shareWeight(Square);

@@ -1,4 +1,7 @@
-/** What the shared weight reads from a shape. */
+/** kg/m³ of steel, the material every shape is made of unless told otherwise. */
+export const steelDensity = 7850;
+
+/** What the weight reads from a shape. */
 export interface Weighable {
   /** m³ of one piece */
   readonly volume: number;
@@ -8,15 +11,9 @@ export interface Weighable {
 }
 
 /**
- * Gives every instance of `shape` its `weight`, in kilograms for all pieces: (volume × density) ×
- * quantity, in that order, the quantity used unchanged. One definition for all eight shapes, which
- * stay separate classes with no common base; each declares `weight` and calls this once.
+ * The weight of all pieces in kilograms: (volume × density) × quantity, in that order, the quantity
+ * used unchanged. One definition for all eight shapes, which stay separate classes with no common base.
  */
-export function shareWeight(shape: { readonly prototype: Weighable }): void {
-  Object.defineProperty(shape.prototype, "weight", {
-    configurable: true,
-    get(this: Weighable): number {
-      return this.volume * this.density * this.specification.quantity;
-    },
-  });
+export function weightOf(shape: Weighable): number {
+  return shape.volume * shape.density * shape.specification.quantity;
 }

@@ -1,4 +1,4 @@
-import { debugLog } from "./debug_log";
+import { debugLog, describeFailure } from "./debug_log";
 
 /** The one operation the app needs from the platform's clipboard. */
 export interface ClipboardWriter {
@@ -10,14 +10,6 @@ async function _pluginClipboard(): Promise<ClipboardWriter> {
   const { Clipboard } = await import("@capacitor/clipboard");
   // The plugin is a proxy that answers every property, `then` included: never hand it through a promise.
   return { write: (options) => Clipboard.write(options) };
-}
-
-function _describe(failure: unknown): string {
-  try {
-    return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
-  } catch {
-    return "unknown failure";
-  }
 }
 
 /**
@@ -32,7 +24,7 @@ export async function copyToClipboard(
     await (await clipboard()).write({ string: text });
     return true;
   } catch (failure) {
-    debugLog(`Copy failed: ${_describe(failure)}`);
+    debugLog(`Copy failed: ${describeFailure(failure)}`);
     return false;
   }
 }

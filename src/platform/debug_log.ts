@@ -6,3 +6,13 @@ export function debugLog(message: string): void {
     // A console that refuses to print leaves nothing else to do.
   }
 }
+
+/** One line about a failure; a thrown value of any kind can be described. */
+export function describeFailure(failure: unknown): string {
+  try {
+    if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+    return String(failure);
+  } catch {
+    return "unknown failure";
+  }
+}

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { debugLog } from "./debug_log";
+import { debugLog, describeFailure } from "./debug_log";
 import { isAndroidOrIos } from "./platform";
 import { type ShareChannels, type ShareOutcome, shareFiles } from "./share";
 
@@ -48,14 +48,6 @@ function _base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function _describe(failure: unknown): string {
-  try {
-    return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
-  } catch {
-    return "unknown failure";
-  }
-}
-
 export function platformExportChannels(): ExportChannels {
   return isAndroidOrIos() ? { writeCache: _writeCache } : { download: _download };
 }
@@ -80,7 +72,7 @@ export async function exportFile(
       return "downloaded";
     }
   } catch (failure) {
-    debugLog(`export: ${_describe(failure)}`);
+    debugLog(`export: ${describeFailure(failure)}`);
   }
   return "failed";
 }

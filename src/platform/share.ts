@@ -1,6 +1,6 @@
 import { Share } from "@capacitor/share";
 import { copyToClipboard } from "./clipboard";
-import { debugLog } from "./debug_log";
+import { debugLog, describeFailure } from "./debug_log";
 import { isAndroidOrIos } from "./platform";
 
 /** How a share ended: sent to the share sheet, copied instead, given up by the user, or failed. */
@@ -23,14 +23,6 @@ export interface ShareChannels {
 
 async function _copy(text: string): Promise<void> {
   if (!(await copyToClipboard(text))) throw new Error("the clipboard refused the text");
-}
-
-function _describe(failure: unknown): string {
-  try {
-    return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
-  } catch {
-    return "unknown failure";
-  }
 }
 
 /** A user who closed the share sheet without choosing: Web Share says AbortError, the plugin "canceled". */
@@ -78,7 +70,7 @@ export async function shareText(
       return "shared";
     } catch (failure) {
       if (isShareCancel(failure)) return "cancelled";
-      debugLog(`share: ${_describe(failure)}`);
+      debugLog(`share: ${describeFailure(failure)}`);
     }
   }
   if (!channels.copy) return "failed";
@@ -86,7 +78,7 @@ export async function shareText(
     await channels.copy(text);
     return "copied";
   } catch (failure) {
-    debugLog(`copy: ${_describe(failure)}`);
+    debugLog(`copy: ${describeFailure(failure)}`);
     return "failed";
   }
 }
@@ -103,7 +95,7 @@ export async function shareFiles(
     return "shared";
   } catch (failure) {
     if (isShareCancel(failure)) return "cancelled";
-    debugLog(`share: ${_describe(failure)}`);
+    debugLog(`share: ${describeFailure(failure)}`);
     return "failed";
   }
 }

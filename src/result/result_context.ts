@@ -1,15 +1,15 @@
 // What a calculator screen knows about the result it hands to the sheet: everything the sheet shows
 // under the result text, copies, or adds elsewhere, in one object made at Calculate.
 import type { Material } from "../material/materials";
-import { copyText, type ResultDetails } from "../math/result_details";
+import { densityText, type ResultDetails } from "../math/result_details";
 
-/** One length row as shown when Calculate was pressed. */
+/** One length row as shown when Calculate was pressed; the job list stores it as it is. */
 export interface ResultRow {
   /** the label as shown ("OUTER DIAMETER") */
   readonly label: string;
   /** the field's text as typed */
   readonly text: string;
-  /** the unit's value ("mm", "inch") */
+  /** the unit's value ("mm", "inch"); empty for a field without a unit */
   readonly unit: string;
 }
 
@@ -27,14 +27,17 @@ export interface ResultContext {
   readonly resultText: string;
 }
 
-/** The text COPY puts on the clipboard: the inputs and the result on one line, then the details. */
+/**
+ * The text COPY puts on the clipboard: "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 ·
+ * Steel 7,850 kg/m³ → 2.466 kg", then one detail per line. Labels are written upper-cased, texts
+ * lose only the blanks at their ends, which the fields ignore too.
+ */
 export function resultCopyText(context: ResultContext): string {
-  return copyText({
-    tab: context.tab,
-    rows: context.rows,
-    quantity: context.quantityText,
-    material: context.material,
-    result: context.resultText,
-    details: context.details.lines,
-  });
+  const parts = [
+    context.tab.toUpperCase(),
+    ...context.rows.map((row) => `${row.label.toUpperCase()} ${row.text.trim()} ${row.unit}`),
+    `${"quantity".toUpperCase()} ${context.quantityText.trim()}`,
+    `${context.material.name} ${densityText(context.material.density)} → ${context.resultText}`,
+  ];
+  return [parts.join(" · "), ...context.details.lines].join("\n");
 }

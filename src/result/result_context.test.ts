@@ -1,0 +1,99 @@
+import { describe, expect, test } from "vitest";
+import { customMaterial, findMaterial, type Material, steel } from "../material/materials";
+import { formatWeight } from "../math/format_weight";
+import { resultDetails } from "../math/result_details";
+import { Round, RoundSpecification } from "../math/round";
+import { type ResultContext, type ResultRow, resultCopyText } from "./result_context";
+
+const copper = findMaterial("copper") as Material;
+
+const round = (fields: Partial<RoundSpecification>) =>
+  Object.assign(
+    new RoundSpecification(),
+    { diameter: 20, length: 1, lengthUnit: "meter", quantity: 1 },
+    fields,
+  );
+
+/** A context as a screen makes it, with the given detail lines. */
+function copied(fields: {
+  tab: string;
+  rows: readonly ResultRow[];
+  quantity: string;
+  material: Material;
+  result: string;
+  details: readonly string[];
+}): ResultContext {
+  return {
+    tab: fields.tab,
+    rows: fields.rows,
+    quantityText: fields.quantity,
+    material: fields.material,
+    resultText: fields.result,
+    details: { ...resultDetails(Round, round({}), fields.material), lines: fields.details },
+  };
+}
+
+describe("resultCopyText", () => {
+  test("a round bar of Steel", () => {
+    const details = resultDetails(Round, round({}), steel);
+    expect(
+      resultCopyText(
+        copied({
+          tab: "round",
+          rows: [
+            { label: "diameter", text: "20", unit: "mm" },
+            { label: "length", text: "1", unit: "meter" },
+          ],
+          quantity: "1",
+          material: steel,
+          result: formatWeight(details.totalWeightKg),
+          details: details.lines,
+        }),
+      ),
+    ).toBe(
+      [
+        "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 · Steel 7,850 kg/m³ → 2.466 kg",
+        "Steel · 7,850 kg/m³",
+        "Per meter 2.466 kg/m",
+        "5.437 lb · 1.657 lb/ft",
+        "Section 3.142 cm²",
+      ].join("\n"),
+    );
+  });
+
+  test("a tube of the user's density: labels upper-cased, texts as typed without outer blanks", () => {
+    expect(
+      resultCopyText(
+        copied({
+          tab: "pipe round",
+          rows: [
+            { label: "Outer diameter", text: " 2 ", unit: "inch" },
+            { label: "wall thickness", text: "3.50", unit: "mm" },
+            { label: "length", text: "1e3", unit: "cm" },
+          ],
+          quantity: "007",
+          material: customMaterial(7900.25),
+          result: "123.4 kg",
+          details: ["Per piece 17.629 kg"],
+        }),
+      ),
+    ).toBe(
+      "PIPE ROUND · OUTER DIAMETER 2 inch · WALL THICKNESS 3.50 mm · LENGTH 1e3 cm · QUANTITY 007 · " +
+        "Custom density 7,900.25 kg/m³ → 123.4 kg\nPer piece 17.629 kg",
+    );
+  });
+
+  test("without detail lines it is the one line", () => {
+    const text = resultCopyText(
+      copied({
+        tab: "hex",
+        rows: [],
+        quantity: "2",
+        material: copper,
+        result: "0 gram",
+        details: [],
+      }),
+    );
+    expect(text).toBe("HEX · QUANTITY 2 · Copper 8,960 kg/m³ → 0 gram");
+  });
+});
