@@ -1,7 +1,7 @@
 import "virtual:kalvoro-theme.css";
 import { AdHelper } from "./ads/ad_helper";
 import { answerOnFirstScreen } from "./app/home";
-import { appTitle, shapeKeys } from "./app/shapes";
+import { appTitle, shapes } from "./app/shapes";
 import { showInPlaceOfFirstScreen } from "./first_screen/takeover";
 import { handleJobListBack } from "./job_list/job_list_button";
 import { currentMaterial } from "./material/current_material";
@@ -28,7 +28,7 @@ function showHome(): void {
   AdHelper.instance;
   const home = document.createElement("kalvoro-home");
   home.title = appTitle;
-  home.shapeKeys = shapeKeys;
+  home.shapeKeys = shapes.map(({ key }) => key);
   // In place of the static first screen of index.html when the page has one (a CALCULATE tapped
   // there answered first). Then, reloaded on a page's history entry (the disclaimer), that page
   // again over home.

@@ -2,15 +2,6 @@ import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, query } from "lit/decorators.js";
 import { html as staticHtml, unsafeStatic } from "lit/static-html.js";
 import "./coming_soon";
-import "../calculator/shapes/round";
-import "../calculator/shapes/flat";
-import "../calculator/shapes/square";
-import "../calculator/shapes/hex";
-import "../calculator/shapes/pipe_round";
-import "../calculator/shapes/pipe_flat";
-import "../calculator/shapes/pipe_square";
-import "../calculator/shapes/pipe_hex";
-import { CalculatorScreen } from "../calculator/calculator_screen";
 import type { AnswerEarly } from "../first_screen/takeover";
 import { onHomeEntry } from "../platform/history_layers";
 import { isAndroidOrIos } from "../platform/platform";
@@ -21,24 +12,7 @@ import "../material/material_picker";
 import type { TabPager } from "../ui/tab_pager";
 import "../ui/tab_pager";
 import "../ui/title_bar";
-
-/** Shape key → calculator element, compared exactly and in this order. */
-const _pageTags: readonly (readonly [key: string, tag: string])[] = [
-  ["round", "kalvoro-round"],
-  ["flat", "kalvoro-flat"],
-  ["square", "kalvoro-square"],
-  ["hex", "kalvoro-hex"],
-  ["pipe round", "kalvoro-pipe-round"],
-  ["pipe flat", "kalvoro-pipe-flat"],
-  ["pipe square", "kalvoro-pipe-square"],
-  ["pipe hex", "kalvoro-pipe-hex"],
-];
-
-/** The element name of the calculator for `key`, or undefined when the key has none. */
-export function pageTagFor(key: string): string | undefined {
-  for (const [pageKey, tag] of _pageTags) if (pageKey === key) return tag;
-  return undefined;
-}
+import { shapeFor, shapes } from "./shapes";
 
 /**
  * A CALCULATE tapped on the first screen's copy of a calculator is answered by that calculator's
@@ -55,22 +29,18 @@ export const answerOnFirstScreen: AnswerEarly = async ({ target, picked, appTag 
   if (!(copy instanceof ShadowRoot)) return undefined;
   for (const element of picked) if (!copy.contains(element)) return undefined;
   const tag = appTag(copy.host);
-  const key = _pageTags.find(([, pageTag]) => pageTag === tag)?.[0];
-  if (key === undefined) return undefined;
-  // The tag comes from the table above.
-  const screen = document.createElement(tag);
-  if (!(screen instanceof CalculatorScreen) || !(await screen.answerForCopy(copy, key.toUpperCase())))
-    return undefined;
+  const shape = shapes.find((entry) => entry.tag === tag);
+  if (!shape || !(await shape.answerForCopy(copy))) return undefined;
   return (counterpart) => retargetOpenSheet(counterpart);
 };
 
 /** The page for `key`: its calculator, told its tab's label, or the COMING SOON ... page. */
 function renderPage(key: string) {
-  const tag = pageTagFor(key);
-  if (tag === undefined) return html`<kalvoro-coming-soon></kalvoro-coming-soon>`;
-  // The tag comes from the table above, never from outside.
-  const name = unsafeStatic(tag);
-  return staticHtml`<${name} .tabLabel=${key.toUpperCase()}></${name}>`;
+  const shape = shapeFor(key);
+  if (shape === undefined) return html`<kalvoro-coming-soon></kalvoro-coming-soon>`;
+  // The tag comes from the shape list, never from outside.
+  const name = unsafeStatic(shape.tag);
+  return staticHtml`<${name} .tabLabel=${shape.tabLabel}></${name}>`;
 }
 
 /** The app's only root screen: title bar, shape tabs, the page area and, on phones, the ad slot. */
@@ -116,7 +86,7 @@ export class Home extends LitElement {
     // `renderOverPages`: under the tabs and outside the pages, in view whichever tab is selected.
     return html`
       <kalvoro-tab-pager
-        .labels=${keys.map((key) => key.toUpperCase())}
+        .labels=${keys.map((key) => shapeFor(key)?.tabLabel ?? key.toUpperCase())}
         .tabListLabel=${"Shapes"}
         .renderBar=${() => this._renderTitleBar()}
         .renderOverPages=${() => html`<kalvoro-material-picker></kalvoro-material-picker>`}

@@ -1,13 +1,54 @@
-/** What main hands to Home: the app's name and the shape keys, one tab per key in this order. */
+// The shapes of the app, one tab each in this order: the one list that the tabs, their pages and
+// the first screen's early answer read.
+
+import type { CalculatorForm } from "../calculator/calculator_form";
+import { answerForCopy } from "../calculator/calculator_screen";
+import { flatForm } from "../calculator/shapes/flat";
+import { hexForm } from "../calculator/shapes/hex";
+import { pipeFlatForm } from "../calculator/shapes/pipe_flat";
+import { pipeHexForm } from "../calculator/shapes/pipe_hex";
+import { pipeRoundForm } from "../calculator/shapes/pipe_round";
+import { pipeSquareForm } from "../calculator/shapes/pipe_square";
+import { roundForm } from "../calculator/shapes/round";
+import { squareForm } from "../calculator/shapes/square";
+import type { PieceRecord } from "../math/result_details";
+
+/** What main hands to Home beside the shapes' keys. */
 export const appTitle = "Kalvoro";
 
-export const shapeKeys: readonly string[] = Object.freeze([
-  "round",
-  "flat",
-  "square",
-  "hex",
-  "pipe round",
-  "pipe flat",
-  "pipe square",
-  "pipe hex",
+export interface ShapeEntry {
+  /** Compared exactly: "pipe round". */
+  readonly key: string;
+  /** As shown on the tab and named in results: "PIPE ROUND". */
+  readonly tabLabel: string;
+  /** The calculator element's tag. */
+  readonly tag: string;
+  /** Answers a CALCULATE tapped on the first screen's copy of this calculator (see `answerForCopy`). */
+  readonly answerForCopy: (copy: ShadowRoot) => Promise<boolean>;
+}
+
+function _shape<R extends PieceRecord>(key: string, tag: string, form: CalculatorForm<R>): ShapeEntry {
+  const tabLabel = key.toUpperCase();
+  return Object.freeze({
+    key,
+    tabLabel,
+    tag,
+    answerForCopy: (copy: ShadowRoot) => answerForCopy(form, copy, tabLabel),
+  });
+}
+
+export const shapes: readonly ShapeEntry[] = Object.freeze([
+  _shape("round", "kalvoro-round", roundForm),
+  _shape("flat", "kalvoro-flat", flatForm),
+  _shape("square", "kalvoro-square", squareForm),
+  _shape("hex", "kalvoro-hex", hexForm),
+  _shape("pipe round", "kalvoro-pipe-round", pipeRoundForm),
+  _shape("pipe flat", "kalvoro-pipe-flat", pipeFlatForm),
+  _shape("pipe square", "kalvoro-pipe-square", pipeSquareForm),
+  _shape("pipe hex", "kalvoro-pipe-hex", pipeHexForm),
 ]);
+
+/** The shape of `key`, compared exactly, or undefined when the key has none. */
+export function shapeFor(key: string): ShapeEntry | undefined {
+  return shapes.find((shape) => shape.key === key);
+}

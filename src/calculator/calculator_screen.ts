@@ -1,4 +1,4 @@
-import { css, html, LitElement, nothing } from "lit";
+import { html, LitElement, nothing } from "lit";
 import { property, state } from "lit/decorators.js";
 import { classMap } from "lit/directives/class-map.js";
 import { ifDefined } from "lit/directives/if-defined.js";
@@ -6,15 +6,24 @@ import { keyed } from "lit/directives/keyed.js";
 import { live } from "lit/directives/live.js";
 import { currentMaterial } from "../material/current_material";
 import type { Material } from "../material/materials";
-import { convertToMeter } from "../math/convert_to_meter";
-import { formatWeight } from "../math/format_weight";
-import { type MeasuredShape, type PieceRecord, resultDetails } from "../math/result_details";
-import { defaultMeasurementUnit, isLengthUnit, type LengthUnit, measurementUnitList } from "../math/units";
-import { withDecimalPoint } from "../platform/locale";
-import type { ResultContext } from "../result/result_context";
+import type { PieceRecord } from "../math/result_details";
+import { measurementUnitList } from "../math/units";
 import { showResult } from "../result/result_sheet";
-import { numberValidator, parseNumber } from "../ui/number_validator";
-import { textFieldInputStyles } from "../ui/text_field_styles";
+import { enterDecimalInput } from "../ui/decimal_input";
+import { valuesTooLarge } from "../ui/number_validator";
+import {
+  type CalculatorForm,
+  enteredText,
+  knownUnit,
+  type RowDeclaration,
+  resultContext,
+  saveNumbers,
+  setUnit,
+  unitOf,
+  validateForm,
+  weightText,
+} from "./calculator_form";
+import { calculatorStyles } from "./calculator_styles";
 import {
   getMeasurementUnitFromSharedPreference,
   setMeasurementUnitInSharedPreferences,
@@ -22,174 +31,39 @@ import {
 import "../ui/raised_button";
 import "../ui/field_frame";
 
-type KeysOfType<R, T> = { [K in keyof R]: R[K] extends T ? K : never }[keyof R] & string;
-export type NumberField<R> = KeysOfType<R, number>;
-export type UnitField<R> = KeysOfType<R, LengthUnit>;
-
-/** One input row of a calculator screen. */
-export interface RowDeclaration<R> {
-  /** The label as defined; it is shown upper-cased. */
-  readonly label: string;
-  /** The record field that the saved number goes to. */
-  readonly field: NumberField<R>;
-  /** A length row has a unit field and the key its unit is remembered under; the quantity row has neither. */
-  readonly unit?: { readonly field: UnitField<R>; readonly preferenceKey: string };
-  /**
-   * Only characters matching this single-character pattern are let in; none means every character.
-   * A row that lets "." in takes a "," as "." where the device writes decimals with a comma.
-   */
-  readonly allowed?: RegExp;
-  /** The on-screen keypad asked for. */
-  readonly keypad: "decimal" | "numeric";
-}
-
-/** A tube's wall may be at most half of the smallest of these outer sides. */
-export interface WallCheck<R> {
-  readonly wall: NumberField<R>;
-  readonly outer: readonly NumberField<R>[];
-}
-
-const _wallTooThick = "wall thickness too large.".toUpperCase();
-const _valuesTooLarge = "values too large.".toUpperCase();
-
 /** Set once the stored material has arrived: until then a Calculate waits for it rather than use Steel. */
 let _materialLoaded = false;
 
-/** A stored unit text outside the four units counts as the default, so no weight is silently off. */
-function _knownUnit(unit: string): LengthUnit {
-  return isLengthUnit(unit) ? unit : defaultMeasurementUnit;
+/** The stored material as it arrived. */
+function _loadMaterial(): Promise<Material> {
+  return currentMaterial.load().then((material) => {
+    _materialLoaded = true;
+    return material;
+  });
 }
 
-function _keepAllowed(text: string, allowed: RegExp): string {
-  let kept = "";
-  for (const character of text) if (allowed.test(character)) kept += character;
-  return kept;
+/** The stored material when it is there already, so the sheet opens in the same task. */
+function _loadedMaterial(): Material | undefined {
+  return _materialLoaded ? currentMaterial.get() : undefined;
 }
 
-/** A row that lets "." in reads a typed decimal comma as a point; same length, so offsets carry over. */
-function _withRowDecimal(allowed: RegExp | undefined, value: string): string {
-  return !allowed || allowed.test(".") ? withDecimalPoint(value) : value;
+function _blurFieldIn(root: ShadowRoot): void {
+  const active = root.activeElement;
+  if (active instanceof HTMLElement && (active.localName === "input" || active.localName === "select")) {
+    active.blur();
+  }
 }
 
 /**
  * The behaviour every calculator screen shares: the rows with their fields and unit pickers,
- * loading the remembered units, picking a unit, Calculate and Clear. A screen declares its record,
- * its shape, its rows and the order in which its keys are read.
+ * loading the remembered units, picking a unit, Calculate and Clear. A screen hands over its form
+ * and publishes `loadStoredUnits` under its own name.
  */
 export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement {
-  static override styles = [
-    textFieldInputStyles,
-    css`
-    :host {
-      display: block;
-      box-sizing: border-box;
-      height: 100%;
-      overflow-y: auto;
-      overscroll-behavior-y: contain;
-      color: var(--kalvoro-on-surface);
-      font-family: var(--kalvoro-font, sans-serif);
-    }
-    .form {
-      padding: 8px 0 16px;
-    }
-    .row {
-      display: flex;
-      /* The picker's and PCS's text on the field's text line, with or without a message under it. */
-      align-items: baseline;
-      gap: 8px;
-    }
-    .field {
-      position: relative;
-      flex: 1 1 auto;
-      min-width: 0;
-      padding: 20px 0 6px;
-    }
-    label {
-      position: absolute;
-      left: 0;
-      top: 24px;
-      max-width: 100%;
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-      color: var(--kalvoro-on-surface-muted);
-      font: 16px / 24px var(--kalvoro-font, sans-serif);
-      pointer-events: none;
-      transform-origin: left top;
-      transition:
-        transform 150ms ease-out,
-        color 150ms ease-out;
-    }
-    .field.floating label,
-    .field:focus-within label {
-      transform: translateY(-20px) scale(0.75);
-    }
-    .field:focus-within label {
-      color: var(--kalvoro-focus);
-    }
-    .field.invalid label {
-      color: var(--kalvoro-error);
-    }
-    @media (prefers-reduced-motion: reduce) {
-      label {
-        transition: none;
-      }
-    }
-    .message {
-      padding-top: 2px;
-      color: var(--kalvoro-error);
-      font: 12px / 16px var(--kalvoro-font, sans-serif);
-    }
-    select {
-      flex: none;
-      min-height: 48px;
-      margin: 0;
-      padding: 0 4px;
-      border: none;
-      background: transparent;
-      color: inherit;
-      /* Below 16px, iOS zooms the page into the picker. */
-      font: 500 16px / 24px var(--kalvoro-font, sans-serif);
-      cursor: pointer;
-    }
-    select:focus-visible {
-      outline: 2px solid var(--kalvoro-focus);
-      outline-offset: -2px;
-    }
-    .pcs {
-      flex: none;
-      padding: 0 4px;
-      font: 500 14px / 20px var(--kalvoro-font, sans-serif);
-    }
-    .gap {
-      height: 20px;
-    }
-    .buttons {
-      display: flex;
-      justify-content: space-evenly;
-      flex-wrap: wrap;
-      gap: 8px 0;
-    }
-    .result {
-      margin: 8px 16px 0;
-      text-align: center;
-    }
-  `,
-  ];
+  static override styles = calculatorStyles;
 
   /** The screen's dimension record, owned for its whole life. */
-  protected abstract readonly record: R;
-  protected abstract readonly rows: readonly RowDeclaration<R>[];
-  /** The preference keys in the order they are read, one after another. */
-  protected abstract readonly readOrder: readonly string[];
-  protected readonly wallCheck: WallCheck<R> | undefined = undefined;
-  /** The shape made around the record at every Calculate. */
-  protected abstract readonly shape: new (
-    record: R,
-    density?: number,
-  ) => MeasuredShape;
-  /** Starts the screen's own loading method, not waited for. */
-  protected abstract startLoadingUnits(): void;
+  protected readonly record: R;
 
   /** The label of the tab that shows this screen ("PIPE ROUND"), given by the host. */
   @property({ attribute: false }) tabLabel = "";
@@ -209,25 +83,22 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
   /** The latest loading of the stored units. */
   private _unitsLoaded: Promise<void> = Promise.resolve();
 
+  constructor(protected readonly form: CalculatorForm<R>) {
+    super();
+    this.record = new form.specification();
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     this._lifetime++;
-    this.startLoadingUnits();
+    void this.loadStoredUnits();
     // Mostly arrived long before the first Calculate, which then opens its sheet in the same task.
-    if (!_materialLoaded) {
-      void currentMaterial.load().then(() => {
-        _materialLoaded = true;
-      });
-    }
+    if (!_materialLoaded) void _loadMaterial();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._lifetime++;
-  }
-
-  private get _values(): Record<string, unknown> {
-    return this.record as Record<string, unknown>;
   }
 
   /** Settles when the pickers show the stored units (the app's start waits for it before it shows the screen). */
@@ -248,17 +119,17 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     this._pickedWhileLoading.clear();
     const answers = new Map<string, string>();
     try {
-      for (const key of this.readOrder) {
+      for (const key of this.form.readOrder) {
         answers.set(key, await getMeasurementUnitFromSharedPreference(key));
         if (lifetime !== this._lifetime) return;
       }
     } finally {
       if (lifetime === this._lifetime) this._loading = false;
     }
-    for (const { unit } of this.rows) {
+    for (const { unit } of this.form.rows) {
       if (!unit || this._pickedWhileLoading.has(unit.field)) continue;
       const answer = answers.get(unit.preferenceKey);
-      if (answer !== undefined) this._values[unit.field] = _knownUnit(answer);
+      if (answer !== undefined) setUnit(this.record, unit.field, knownUnit(answer));
     }
     this._pickedWhileLoading.clear();
     this.requestUpdate();
@@ -273,22 +144,10 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
   }
 
   private _onInput(index: number, event: Event): void {
-    const input = event.target as HTMLInputElement;
-    const allowed = this.rows[index]?.allowed;
-    const value = input.value;
-    const entered = _withRowDecimal(allowed, value);
-    const kept = allowed ? _keepAllowed(entered, allowed) : entered;
-    if (kept !== value) {
-      const start = input.selectionStart ?? value.length;
-      const end = input.selectionEnd ?? start;
-      // The caret stays after the last character that was kept before it.
-      const keptBefore = (offset: number) =>
-        allowed ? _keepAllowed(entered.slice(0, offset), allowed).length : offset;
-      input.value = kept;
-      input.setSelectionRange(keptBefore(start), keptBefore(end));
-    }
+    const row = this.form.rows[index];
+    const text = enterDecimalInput(event.target as HTMLInputElement, (typed) => enteredText(row, typed));
     const texts = [...this._texts];
-    texts[index] = input.value;
+    texts[index] = text;
     this._texts = texts;
   }
 
@@ -304,145 +163,46 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
   private _onUnitPicked(row: RowDeclaration<R>, event: Event): void {
     const unit = row.unit;
     if (!unit) return;
-    const picked = _knownUnit((event.target as HTMLSelectElement).value);
+    // The picker offers only the four units; a change without a value sets the default.
+    const picked = knownUnit((event.target as HTMLSelectElement).value);
     if (this._loading) this._pickedWhileLoading.add(unit.field);
-    this._values[unit.field] = picked;
+    setUnit(this.record, unit.field, picked);
     this.requestUpdate();
     void setMeasurementUnitInSharedPreferences(unit.preferenceKey, picked);
   }
 
-  private _blurFields(): void {
-    const active = this.renderRoot instanceof ShadowRoot ? this.renderRoot.activeElement : null;
-    if (active instanceof HTMLElement && (active.localName === "input" || active.localName === "select")) {
-      active.blur();
-    }
-  }
-
-  private _validate(): (string | undefined)[] {
-    const messages = this.rows.map((_, index) => numberValidator(this._text(index)));
-    const check = this.wallCheck;
-    if (check) {
-      const indexOf = (field: NumberField<R>) => this.rows.findIndex((row) => row.field === field);
-      const wallIndex = indexOf(check.wall);
-      const outerIndexes = check.outer.map(indexOf);
-      if ([wallIndex, ...outerIndexes].every((index) => messages[index] === undefined)) {
-        const inMetres = (index: number) => {
-          const row = this.rows[index] as RowDeclaration<R>;
-          const unit = row.unit ? (this._values[row.unit.field] as LengthUnit) : defaultMeasurementUnit;
-          return convertToMeter(parseNumber(this._text(index)), unit);
-        };
-        const smallestOuter = Math.min(...outerIndexes.map(inMetres));
-        // A hair of slack for rounding in unit conversion: 3 inch with a 38.1 mm wall is exactly half.
-        if (inMetres(wallIndex) > (smallestOuter / 2) * (1 + 1e-12)) messages[wallIndex] = _wallTooThick;
-      }
-    }
-    return messages;
-  }
-
   private _calculate(): void {
-    this._blurFields();
+    if (this.renderRoot instanceof ShadowRoot) _blurFieldIn(this.renderRoot);
     this._resultMessage = undefined;
-    const messages = this._validate();
+    const messages = validateForm(this.form, this._texts, this.record);
     this._messages = messages;
     const firstFailing = messages.findIndex((message) => message !== undefined);
     if (firstFailing !== -1) {
       void this._bringIntoView(() => this._inputs()[firstFailing]?.closest("kalvoro-custom-container"));
       return;
     }
-    this._saveNumbers();
-    if (_materialLoaded) {
-      this._showWeight(currentMaterial.get());
+    saveNumbers(this.form, this._texts, this.record);
+    const loaded = _loadedMaterial();
+    if (loaded) {
+      this._showWeight(loaded);
       return;
     }
     const lifetime = this._lifetime;
-    void currentMaterial.load().then(() => {
-      _materialLoaded = true;
+    void _loadMaterial().then(() => {
       if (lifetime === this._lifetime) this._showWeight(currentMaterial.get());
     });
   }
 
-  private _saveNumbers(): void {
-    this.rows.forEach((row, index) => {
-      this._values[row.field] = parseNumber(this._text(index));
-    });
-  }
-
-  /** The weight text of the saved record in `material`; undefined when it is no finite weight. */
-  private _weightText(material: Material): string | undefined {
-    const weight = new this.shape(this.record, material.density).weight;
-    // Valid but huge numbers overflow to infinity, or to NaN on the way (infinity less infinity).
-    if (!Number.isFinite(weight)) return undefined;
-    // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
-    return formatWeight(weight === 0 ? 0 : weight);
-  }
-
   private _showWeight(material: Material): void {
-    const resultText = this._weightText(material);
+    const resultText = weightText(this.form, this.record, material.density);
     if (resultText === undefined) {
-      this._resultMessage = _valuesTooLarge;
+      this._resultMessage = valuesTooLarge;
       this._resultMessages++;
       void this._bringIntoView(() => this.renderRoot.querySelector('[role="alert"]'));
       return;
     }
-    showResult(this, resultText, this._resultContext(material, resultText));
-  }
-
-  /**
-   * Answers a CALCULATE tapped on `copy`, the first screen's copy of this screen shown before the
-   * app ran, with the weight of what its fields and pickers hold, as this screen would once it has
-   * taken the copy's place: so the sheet need not wait for the whole home screen. This element is
-   * never shown; it lends its rows and its shape. False, showing nothing, where the screen must
-   * answer itself (a field with a message, values too large, a copy of another make).
-   */
-  async answerForCopy(copy: ShadowRoot, tabLabel: string): Promise<boolean> {
-    const inputs = copy.querySelectorAll("input");
-    if (inputs.length !== this.rows.length) return false;
-    const texts: string[] = [];
-    for (const [index, row] of this.rows.entries()) {
-      const entered = _withRowDecimal(row.allowed, inputs[index]?.value ?? "");
-      texts.push(row.allowed ? _keepAllowed(entered, row.allowed) : entered);
-      if (!row.unit) continue;
-      const picker = copy.querySelector(`select[data-preference-key="${row.unit.preferenceKey}"]`);
-      if (!(picker instanceof HTMLSelectElement)) return false;
-      this._values[row.unit.field] = _knownUnit(picker.value);
-    }
-    this._texts = texts;
-    this.tabLabel = tabLabel;
-    if (this._validate().some((message) => message !== undefined)) return false;
-    this._saveNumbers();
-    const material = await currentMaterial.load();
-    _materialLoaded = true;
-    const resultText = this._weightText(material);
-    if (resultText === undefined || !copy.host.isConnected) return false;
-    // As at a Calculate on the screen: the keyboard goes down.
-    const active = copy.activeElement;
-    if (active instanceof HTMLElement && (active.localName === "input" || active.localName === "select"))
-      active.blur();
-    showResult(copy.host as HTMLElement, resultText, this._resultContext(material, resultText));
-    return true;
-  }
-
-  private _resultContext(material: Material, resultText: string): ResultContext {
-    const lengthRows = this.rows.flatMap((row, index) =>
-      row.unit
-        ? [
-            {
-              label: row.label.toUpperCase(),
-              text: this._text(index),
-              unit: this._values[row.unit.field] as LengthUnit,
-            },
-          ]
-        : [],
-    );
-    const quantityIndex = this.rows.findIndex((row) => !row.unit);
-    return {
-      tab: this.tabLabel,
-      rows: lengthRows,
-      quantityText: this._text(quantityIndex),
-      material,
-      details: resultDetails(this.shape, this.record, material),
-      resultText,
-    };
+    const { tabLabel: tab, _texts: texts, record } = this;
+    showResult(this, resultText, resultContext(this.form, { tab, texts, record, material, resultText }));
   }
 
   /**
@@ -464,7 +224,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
 
   override render() {
     return html`<div class="form">
-      ${this.rows.map((row, index) => this._renderRow(row, index))}
+      ${this.form.rows.map((row, index) => this._renderRow(row, index))}
       <div class="gap"></div>
       <div class="buttons">
         <kalvoro-custom-button
@@ -491,9 +251,9 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     const label = row.label.toUpperCase();
     const text = this._text(index);
     const message = this._messages[index];
-    const last = index === this.rows.length - 1;
+    const last = index === this.form.rows.length - 1;
     const unit = row.unit;
-    const current = unit ? String(this._values[unit.field]) : "";
+    const current = unit ? unitOf(this.record, unit.field) : "";
     return html`<kalvoro-custom-container>
       <div class="row">
         <div class=${classMap({ field: true, floating: text !== "", invalid: message !== undefined })}>
@@ -531,4 +291,42 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
       </div>
     </kalvoro-custom-container>`;
   }
+}
+
+/**
+ * Answers a CALCULATE tapped on `copy`, the first screen's copy of the calculator of `form` shown
+ * before the app ran, with the weight of what its fields and pickers hold, as that screen would
+ * once it has taken the copy's place: so the sheet need not wait for the whole home screen. False,
+ * showing nothing, where the screen must answer itself (a field with a message, values too large,
+ * a copy of another make).
+ */
+export async function answerForCopy<R extends PieceRecord>(
+  form: CalculatorForm<R>,
+  copy: ShadowRoot,
+  tab: string,
+): Promise<boolean> {
+  const inputs = copy.querySelectorAll("input");
+  if (inputs.length !== form.rows.length) return false;
+  const record = new form.specification();
+  const texts: string[] = [];
+  for (const [index, row] of form.rows.entries()) {
+    texts.push(enteredText(row, inputs[index]?.value ?? ""));
+    if (!row.unit) continue;
+    const picker = copy.querySelector(`select[data-preference-key="${row.unit.preferenceKey}"]`);
+    if (!(picker instanceof HTMLSelectElement)) return false;
+    setUnit(record, row.unit.field, knownUnit(picker.value));
+  }
+  if (validateForm(form, texts, record).some((message) => message !== undefined)) return false;
+  saveNumbers(form, texts, record);
+  const material = await _loadMaterial();
+  const resultText = weightText(form, record, material.density);
+  if (resultText === undefined || !copy.host.isConnected) return false;
+  // As at a Calculate on the screen: the keyboard goes down.
+  _blurFieldIn(copy);
+  showResult(
+    copy.host as HTMLElement,
+    resultText,
+    resultContext(form, { tab, texts, record, material, resultText }),
+  );
+  return true;
 }

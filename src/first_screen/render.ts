@@ -4,11 +4,11 @@ import { render } from "@lit-labs/ssr";
 import { collectResult } from "@lit-labs/ssr/lib/render-result.js";
 import { html } from "lit";
 import "../app/home";
-import { appTitle, shapeKeys } from "../app/shapes";
+import { appTitle, shapes } from "../app/shapes";
 
 /** The home screen as it first shows, as HTML. */
 export function renderHome(): Promise<string> {
   return collectResult(
-    render(html`<kalvoro-home .title=${appTitle} .shapeKeys=${shapeKeys}></kalvoro-home>`),
+    render(html`<kalvoro-home .title=${appTitle} .shapeKeys=${shapes.map(({ key }) => key)}></kalvoro-home>`),
   );
 }

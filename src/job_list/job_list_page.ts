@@ -4,8 +4,8 @@ import { ifDefined } from "lit/directives/if-defined.js";
 import { live } from "lit/directives/live.js";
 import { formatWeight } from "../math/format_weight";
 import { type ExportOutcome, exportFile } from "../platform/file_export";
-import { withDecimalPoint } from "../platform/locale";
 import { type ShareOutcome, shareText } from "../platform/share";
+import { enterDecimalInput } from "../ui/decimal_input";
 import { FullPage } from "../ui/full_page";
 import { fullPageStyles } from "../ui/full_page_styles";
 import { iconButtonStyles } from "../ui/icon_button_styles";
@@ -373,17 +373,7 @@ export class JobListPage extends LitElement {
   }
 
   private _onPriceInput(event: Event): void {
-    const input = event.target as HTMLInputElement;
-    const value = input.value;
-    // Same length as typed: a comma becomes a point in place, so the caret stays where it was.
-    const entered = withDecimalPoint(value);
-    if (entered !== value) {
-      const start = input.selectionStart;
-      const end = input.selectionEnd;
-      input.value = entered;
-      if (start !== null && end !== null) input.setSelectionRange(start, end);
-    }
-    this.list?.setPriceText(entered);
+    this.list?.setPriceText(enterDecimalInput(event.target as HTMLInputElement));
   }
 
   private _onPriceKeyDown(event: KeyboardEvent): void {

@@ -2,22 +2,11 @@ import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import { type HistoryLayer, openLayer } from "../platform/history_layers";
-import { withDecimalPoint } from "../platform/locale";
+import { enterDecimalInput } from "../ui/decimal_input";
 import { parseNumber } from "../ui/number_validator";
 import { customDensityValidator } from "./material_preferences";
 
 let _openDialog: CustomDensityDialog | undefined;
-
-/** In a comma locale a "," typed or pasted is entered as ".", the caret staying where it was. */
-function _enterDecimalPoint(input: HTMLInputElement): void {
-  const value = input.value;
-  const entered = withDecimalPoint(value);
-  if (entered === value) return;
-  const start = input.selectionStart;
-  const end = input.selectionEnd;
-  input.value = entered;
-  if (start !== null && end !== null) input.setSelectionRange(start, end);
-}
 
 /**
  * Asks for the user's own density in a modal dialog, `initial` filled in. Resolves with the density
@@ -223,7 +212,7 @@ export class CustomDensityDialog extends LitElement {
   }
 
   private _onInput(): void {
-    _enterDecimalPoint(this._input);
+    enterDecimalInput(this._input);
   }
 
   private _onSubmit(event: SubmitEvent): void {

@@ -1,43 +1,40 @@
 import { customElement } from "lit/decorators.js";
-import { Hex as HexShape, HexSpecification } from "../../math/hex";
-import { CalculatorScreen, type RowDeclaration } from "../calculator_screen";
+import { Hex, HexSpecification } from "../../math/hex";
+import type { CalculatorForm } from "../calculator_form";
+import { CalculatorScreen } from "../calculator_screen";
 
-const _rows: readonly RowDeclaration<HexSpecification>[] = [
-  {
-    label: "Size",
-    field: "size",
-    unit: { field: "sizeUnit", preferenceKey: "hex_size_measurement_unit" },
-    keypad: "decimal",
-  },
-  {
-    label: "length",
-    field: "length",
-    unit: { field: "lengthUnit", preferenceKey: "hex_length_measurement_unit" },
-    keypad: "decimal",
-  },
-  { label: "Quantity", field: "quantity", keypad: "numeric" },
-];
-
-const _readOrder: readonly string[] = ["hex_size_measurement_unit", "hex_length_measurement_unit"];
+export const hexForm: CalculatorForm<HexSpecification> = {
+  specification: HexSpecification,
+  shape: Hex,
+  rows: [
+    {
+      label: "Size",
+      field: "size",
+      unit: { field: "sizeUnit", preferenceKey: "hex_size_measurement_unit" },
+      keypad: "decimal",
+    },
+    {
+      label: "length",
+      field: "length",
+      unit: { field: "lengthUnit", preferenceKey: "hex_length_measurement_unit" },
+      keypad: "decimal",
+    },
+    { label: "Quantity", field: "quantity", keypad: "numeric" },
+  ],
+  readOrder: ["hex_size_measurement_unit", "hex_length_measurement_unit"],
+};
 
 @customElement("kalvoro-hex")
-export class Hex extends CalculatorScreen<HexSpecification> {
-  protected readonly record = new HexSpecification();
-  protected readonly shape = HexShape;
-  protected readonly rows = _rows;
-  protected readonly readOrder = _readOrder;
+export class HexScreen extends CalculatorScreen<HexSpecification> {
+  protected readonly _updateMeasurementUnitFromSharedPreferences = this.loadStoredUnits;
 
-  private _updateMeasurementUnitFromSharedPreferences(): Promise<void> {
-    return this.loadStoredUnits();
-  }
-
-  protected startLoadingUnits(): void {
-    void this._updateMeasurementUnitFromSharedPreferences();
+  constructor() {
+    super(hexForm);
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    "kalvoro-hex": Hex;
+    "kalvoro-hex": HexScreen;
   }
 }

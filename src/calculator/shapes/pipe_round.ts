@@ -1,56 +1,51 @@
 import { customElement } from "lit/decorators.js";
-import { PipeRound as PipeRoundShape, PipeRoundSpecification } from "../../math/pipe_round";
-import { CalculatorScreen, type RowDeclaration, type WallCheck } from "../calculator_screen";
+import { PipeRound, PipeRoundSpecification } from "../../math/pipe_round";
+import type { CalculatorForm } from "../calculator_form";
+import { CalculatorScreen } from "../calculator_screen";
 
-const _rows: readonly RowDeclaration<PipeRoundSpecification>[] = [
-  {
-    label: "outer diameter",
-    field: "outerDiameter",
-    unit: { field: "outerDiameterUnit", preferenceKey: "pipe_round_width_measurement_unit" },
-    keypad: "decimal",
-  },
-  {
-    label: "wall thickness",
-    field: "wallThickness",
-    unit: { field: "wallThicknessUnit", preferenceKey: "pipe_round_wall_thickness_measurement_unit" },
-    keypad: "decimal",
-  },
-  {
-    label: "length",
-    field: "length",
-    unit: { field: "lengthUnit", preferenceKey: "pipe_round_length_measurement_unit" },
-    keypad: "decimal",
-  },
-  { label: "Quantity", field: "quantity", keypad: "numeric" },
-];
-
-const _readOrder: readonly string[] = [
-  "pipe_round_width_measurement_unit",
-  "pipe_round_length_measurement_unit",
-  "pipe_round_wall_thickness_measurement_unit",
-];
-
-const _wallCheck: WallCheck<PipeRoundSpecification> = { wall: "wallThickness", outer: ["outerDiameter"] };
+export const pipeRoundForm: CalculatorForm<PipeRoundSpecification> = {
+  specification: PipeRoundSpecification,
+  shape: PipeRound,
+  rows: [
+    {
+      label: "outer diameter",
+      field: "outerDiameter",
+      unit: { field: "outerDiameterUnit", preferenceKey: "pipe_round_width_measurement_unit" },
+      keypad: "decimal",
+    },
+    {
+      label: "wall thickness",
+      field: "wallThickness",
+      unit: { field: "wallThicknessUnit", preferenceKey: "pipe_round_wall_thickness_measurement_unit" },
+      keypad: "decimal",
+    },
+    {
+      label: "length",
+      field: "length",
+      unit: { field: "lengthUnit", preferenceKey: "pipe_round_length_measurement_unit" },
+      keypad: "decimal",
+    },
+    { label: "Quantity", field: "quantity", keypad: "numeric" },
+  ],
+  readOrder: [
+    "pipe_round_width_measurement_unit",
+    "pipe_round_length_measurement_unit",
+    "pipe_round_wall_thickness_measurement_unit",
+  ],
+  wallCheck: { wall: "wallThickness", outer: ["outerDiameter"] },
+};
 
 @customElement("kalvoro-pipe-round")
-export class PipeRound extends CalculatorScreen<PipeRoundSpecification> {
-  protected readonly record = new PipeRoundSpecification();
-  protected readonly shape = PipeRoundShape;
-  protected readonly rows = _rows;
-  protected readonly readOrder = _readOrder;
-  protected override readonly wallCheck = _wallCheck;
+export class PipeRoundScreen extends CalculatorScreen<PipeRoundSpecification> {
+  protected readonly _updateMeasurementUnitFromSharedPreferences = this.loadStoredUnits;
 
-  private _updateMeasurementUnitFromSharedPreferences(): Promise<void> {
-    return this.loadStoredUnits();
-  }
-
-  protected startLoadingUnits(): void {
-    void this._updateMeasurementUnitFromSharedPreferences();
+  constructor() {
+    super(pipeRoundForm);
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    "kalvoro-pipe-round": PipeRound;
+    "kalvoro-pipe-round": PipeRoundScreen;
   }
 }

@@ -1,0 +1,171 @@
+// A calculator screen's form without the element: what a row lets in, the checks Calculate runs,
+// the numbers it saves and the result it hands on. The screen and the first screen's early answer
+// both go through here, so they cannot disagree.
+
+import type { Material } from "../material/materials";
+import { convertToMeter } from "../math/convert_to_meter";
+import { formatWeight } from "../math/format_weight";
+import { type PieceRecord, resultDetails, type ShapeClass } from "../math/result_details";
+import { defaultMeasurementUnit, isLengthUnit, type LengthUnit } from "../math/units";
+import { withDecimalPoint } from "../platform/locale";
+import type { ResultContext, ResultRow } from "../result/result_context";
+import { numberValidator, parseNumber } from "../ui/number_validator";
+
+type KeysOfType<R, T> = { [K in keyof R]: R[K] extends T ? K : never }[keyof R] & string;
+export type NumberField<R> = KeysOfType<R, number>;
+export type UnitField<R> = KeysOfType<R, LengthUnit>;
+
+/** One input row of a calculator screen. */
+export interface RowDeclaration<R> {
+  /** The label as defined; it is shown upper-cased. */
+  readonly label: string;
+  /** The record field that the saved number goes to. */
+  readonly field: NumberField<R>;
+  /** A length row has a unit field and the key its unit is remembered under; the quantity row has neither. */
+  readonly unit?: { readonly field: UnitField<R>; readonly preferenceKey: string };
+  /**
+   * Only characters matching this single-character pattern are let in; none means every character.
+   * A row that lets "." in takes a "," as "." where the device writes decimals with a comma.
+   */
+  readonly allowed?: RegExp;
+  /** The on-screen keypad asked for. */
+  readonly keypad: "decimal" | "numeric";
+}
+
+/** A tube's wall may be at most half of the smallest of these outer sides. */
+export interface WallCheck<R> {
+  readonly wall: NumberField<R>;
+  readonly outer: readonly NumberField<R>[];
+}
+
+/** One shape's form: its record, the shape made around it, its rows and the order its keys are read in. */
+export interface CalculatorForm<R extends PieceRecord> {
+  readonly specification: new () => R;
+  readonly shape: ShapeClass<R>;
+  readonly rows: readonly RowDeclaration<R>[];
+  /** The preference keys in the order they are read, one after another. */
+  readonly readOrder: readonly string[];
+  readonly wallCheck?: WallCheck<R>;
+}
+
+/** The texts of the fields, in row order; a missing one is empty. */
+export type FieldTexts = readonly (string | undefined)[];
+
+const _wallTooThick = "wall thickness too large.".toUpperCase();
+
+function _fields(record: PieceRecord): Record<string, unknown> {
+  return record as unknown as Record<string, unknown>;
+}
+
+function _text(texts: FieldTexts, index: number): string {
+  return texts[index] ?? "";
+}
+
+/** A stored unit text outside the four units counts as the default, so no weight is silently off. */
+export function knownUnit(unit: string): LengthUnit {
+  return isLengthUnit(unit) ? unit : defaultMeasurementUnit;
+}
+
+export function unitOf<R extends PieceRecord>(record: R, field: UnitField<R>): LengthUnit {
+  return _fields(record)[field] as LengthUnit;
+}
+
+export function setUnit<R extends PieceRecord>(record: R, field: UnitField<R>, unit: LengthUnit): void {
+  _fields(record)[field] = unit;
+}
+
+function _keepAllowed(text: string, allowed: RegExp): string {
+  let kept = "";
+  for (const character of text) if (allowed.test(character)) kept += character;
+  return kept;
+}
+
+/**
+ * What `row` makes of a typed or pasted text: a decimal comma read as a point where the row lets
+ * "." in (same length, so offsets carry over), then only the characters it lets in.
+ */
+export function enteredText<R>(row: RowDeclaration<R> | undefined, text: string): string {
+  const allowed = row?.allowed;
+  const entered = !allowed || allowed.test(".") ? withDecimalPoint(text) : text;
+  return allowed ? _keepAllowed(entered, allowed) : entered;
+}
+
+/** The message under each row, in row order; undefined where the row is valid. */
+export function validateForm<R extends PieceRecord>(
+  form: CalculatorForm<R>,
+  texts: FieldTexts,
+  record: R,
+): (string | undefined)[] {
+  const { rows, wallCheck } = form;
+  const messages = rows.map((_, index) => numberValidator(_text(texts, index)));
+  if (!wallCheck) return messages;
+  const indexOf = (field: NumberField<R>) => rows.findIndex((row) => row.field === field);
+  const wallIndex = indexOf(wallCheck.wall);
+  const outerIndexes = wallCheck.outer.map(indexOf);
+  if ([wallIndex, ...outerIndexes].some((index) => messages[index] !== undefined)) return messages;
+  const inMetres = (index: number) => {
+    const row = rows[index] as RowDeclaration<R>;
+    const unit = row.unit ? unitOf(record, row.unit.field) : defaultMeasurementUnit;
+    return convertToMeter(parseNumber(_text(texts, index)), unit);
+  };
+  const smallestOuter = Math.min(...outerIndexes.map(inMetres));
+  // A hair of slack for rounding in unit conversion: 3 inch with a 38.1 mm wall is exactly half.
+  if (inMetres(wallIndex) > (smallestOuter / 2) * (1 + 1e-12)) messages[wallIndex] = _wallTooThick;
+  return messages;
+}
+
+/** Writes every row's number into the record; the texts have passed `validateForm`. */
+export function saveNumbers<R extends PieceRecord>(
+  form: CalculatorForm<R>,
+  texts: FieldTexts,
+  record: R,
+): void {
+  form.rows.forEach((row, index) => {
+    _fields(record)[row.field] = parseNumber(_text(texts, index));
+  });
+}
+
+/** The weight text of the saved record at `density`; undefined when it is no finite weight. */
+export function weightText<R extends PieceRecord>(
+  form: CalculatorForm<R>,
+  record: R,
+  density: number,
+): string | undefined {
+  const weight = new form.shape(record, density).weight;
+  // Valid but huge numbers overflow to infinity, or to NaN on the way (infinity less infinity).
+  if (!Number.isFinite(weight)) return undefined;
+  // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
+  return formatWeight(weight === 0 ? 0 : weight);
+}
+
+/** What the sheet is handed for the saved record, made of `material`, under the tab `tab`. */
+export function resultContext<R extends PieceRecord>(
+  form: CalculatorForm<R>,
+  result: {
+    readonly tab: string;
+    readonly texts: FieldTexts;
+    readonly record: R;
+    readonly material: Material;
+    readonly resultText: string;
+  },
+): ResultContext {
+  const { tab, texts, record, material, resultText } = result;
+  const rows: ResultRow[] = [];
+  form.rows.forEach((row, index) => {
+    if (row.unit)
+      rows.push({
+        label: row.label.toUpperCase(),
+        text: _text(texts, index),
+        unit: unitOf(record, row.unit.field),
+      });
+  });
+  const quantityIndex = form.rows.findIndex((row) => !row.unit);
+  return {
+    tab,
+    rows,
+    quantityText: _text(texts, quantityIndex),
+    material,
+    details: resultDetails(form.shape, record, material),
+    resultText,
+  };
+}
