@@ -65,15 +65,15 @@ export function dimensionsText(item: JobListItem): string {
     .join(", ");
 }
 
+/** "DIAMETER 20 mm, LENGTH 1 meter × 3 PCS". */
+export function piecesText(item: JobListItem): string {
+  return `${dimensionsText(item)} × ${formatPieces(item.quantity)} PCS`;
+}
+
 /** "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 3 PCS · Steel · 7.398 kg", then " · 14.80" with a price. */
 export function jobListLineText(item: JobListItem, pricePerKg?: number): string {
   const cost = lineCost(item, pricePerKg);
-  const parts = [
-    item.shape,
-    `${dimensionsText(item)} × ${formatPieces(item.quantity)} PCS`,
-    item.material,
-    formatWeight(item.weightKg),
-  ];
+  const parts = [item.shape, piecesText(item), item.material, formatWeight(item.weightKg)];
   if (cost !== undefined) parts.push(formatCost(cost));
   return parts.join(" · ");
 }

@@ -12,15 +12,14 @@ import { iconButtonStyles } from "../ui/icon_button_styles";
 import { textFieldInputStyles } from "../ui/text_field_styles";
 import { type JobList, type JobListUndo, loadJobList } from "./job_list";
 import {
-  dimensionsText,
   formatCost,
-  formatPieces,
   jobListCsvBytes,
   jobListCsvFileName,
   jobListCsvMimeType,
   jobListShareText,
   jobListTotalText,
   lineCost,
+  piecesText,
   priceMessage,
 } from "./job_list_format";
 import type { JobListItem } from "./job_list_item";
@@ -348,7 +347,7 @@ export class JobListPage extends LitElement {
     return html`<li>
       <div class="line">
         <div class="shape">${item.shape}</div>
-        <div class="dimensions">${dimensionsText(item)} × ${formatPieces(item.quantity)} PCS</div>
+        <div class="dimensions">${piecesText(item)}</div>
         <div class="material">${item.material}</div>
         <div class="weight">${cost === undefined ? weight : `${weight} · ${formatCost(cost)}`}</div>
       </div>
