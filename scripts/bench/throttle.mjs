@@ -44,7 +44,9 @@ export function checkSlowdown(ctx, checks) {
   const rates = checks.map((c) => c.rate);
   const inRange = checks.length > 0 && checks.every((c) => c.reliable);
   const sorted = [...rates].sort((a, b) => a - b);
-  const spread = sorted.length ? `median ${median(sorted)}× (${sorted[0]}–${sorted.at(-1)}×)` : "not measured";
+  const spread = sorted.length
+    ? `median ${median(sorted)}× (${sorted[0]}–${sorted.at(-1)}×)`
+    : "not measured";
   ctx.results.environment.observedCpuSlowdown = rates;
   ctx.check(
     "CPU slow-down in effect",
@@ -55,5 +57,7 @@ export function checkSlowdown(ctx, checks) {
     `${spread}${inRange ? "" : " — outside the range"}`,
   );
   if (!inRange)
-    ctx.log(`  ! a CPU slow-down measured outside ${min}–${max}× (asked ${wanted}×): this run's timings fail`);
+    ctx.log(
+      `  ! a CPU slow-down measured outside ${min}–${max}× (asked ${wanted}×): this run's timings fail`,
+    );
 }
