@@ -6,6 +6,8 @@ import {
   coldFormedCornerRadii,
   cornerArea,
   cornerPerimeter,
+  familyAreas,
+  familyPerimeters,
   hotFinishedCornerRadii,
   parallelChannelArea,
   parallelChannelPerimeter,
@@ -20,7 +22,7 @@ import {
   teeArea,
   teePerimeter,
 } from "./geometry";
-import type { FlangeThicknessAt } from "./model";
+import type { FlangeThicknessAt, SectionFamily } from "./model";
 
 type Point = readonly [number, number];
 
@@ -261,5 +263,30 @@ describe("hollow sections", () => {
       300 - (8 - 2 * Math.PI) * 8,
       9,
     );
+  });
+});
+
+describe("a family's rows reach the geometry of its kind", () => {
+  const row = { designation: "x", mass: 1 };
+  test.each([
+    ["i-parallel", { h: 200, b: 100, tw: 5.6, tf: 8.5, r: 12 }, 2848.41],
+    ["channel-parallel", { h: 200, b: 80, tw: 6, tf: 11, r: 13 }, 2900.55],
+    ["angle", { a: 50, b: 50, t: 5, r1: 7, r2: 3.5 }, 480.26],
+    ["tee", { h: 100, b: 100, tw: 10, tf: 10, r1: 0, r2: 0, r3: 0 }, 1900],
+    ["chs", { D: 48.3, t: 3 }, 426.94],
+    ["pipe", { D: 48.3, t: 3, nps: "1 1/2", schedule: "10" }, 426.94],
+    ["rhs", { H: 100, B: 50, t: 4, ro: 8, ri: 4 }, 1094.8],
+  ])("%s", (kind, d, area) => {
+    const family = {
+      id: kind,
+      name: kind,
+      kind,
+      standard: "",
+      source: "",
+      density: 7850,
+      rows: [{ ...row, ...d }],
+    };
+    expect(familyAreas(family as SectionFamily)[0]).toBeCloseTo(area, 1);
+    expect(familyPerimeters(family as SectionFamily)[0]).toBeGreaterThan(0);
   });
 });
