@@ -5,6 +5,7 @@ import type {
   CircularHollowDimensions,
   ParallelChannelDimensions,
   ParallelIDimensions,
+  ProfileKind,
   RectangularHollowDimensions,
   SectionFamily,
   TaperFlangeDimensions,
@@ -26,13 +27,7 @@ export function cornerPerimeter(r: number, a = 0): number {
   return r * (2 * half - 2 * Math.tan(half));
 }
 
-interface Flanged {
-  h: number;
-  b: number;
-  tw: number;
-  tf: number;
-  r1: number;
-  r2: number;
+interface Flanged extends Omit<TaperFlangeDimensions, "slope" | "tfAt"> {
   /** inner flange slope as a fraction (0.08 for 8 %) */
   slope: number;
   /** distance from the flange tip at which tf holds */
@@ -41,10 +36,14 @@ interface Flanged {
   outstands: 2 | 4;
 }
 
+/** Width of one flange outstand: each side of the web in an I section, all of it beyond the web in a channel. */
+const outstandOf = (s: { b: number; tw: number }, outstands: 2 | 4) =>
+  outstands === 4 ? (s.b - s.tw) / 2 : s.b - s.tw;
+
 // A web of h × tw and outstands whose thickness grows linearly toward the web. The mean thickness of
 // an outstand is its thickness at the outstand's middle.
 function flangedArea(s: Flanged): number {
-  const outstand = s.outstands === 4 ? (s.b - s.tw) / 2 : s.b - s.tw;
+  const outstand = outstandOf(s, s.outstands);
   const mean = s.tf + s.slope * (outstand / 2 - s.tfFromTip);
   const a = Math.atan(s.slope);
   return (
@@ -53,7 +52,7 @@ function flangedArea(s: Flanged): number {
 }
 
 function flangedPerimeter(s: Flanged): number {
-  const outstand = s.outstands === 4 ? (s.b - s.tw) / 2 : s.b - s.tw;
+  const outstand = outstandOf(s, s.outstands);
   const tip = s.tf - s.slope * s.tfFromTip;
   const root = s.tf + s.slope * (outstand - s.tfFromTip);
   const a = Math.atan(s.slope);
@@ -65,10 +64,9 @@ function flangedPerimeter(s: Flanged): number {
 }
 
 function tfFromTip(d: TaperFlangeDimensions, outstands: 2 | 4): number {
-  const outstand = outstands === 4 ? (d.b - d.tw) / 2 : d.b - d.tw;
   if (d.tfAt === "quarter-width") return d.b / 4;
   if (d.tfAt === "half-width") return d.b / 2;
-  return outstand / 2;
+  return outstandOf(d, outstands) / 2;
 }
 
 function parallel(d: ParallelIDimensions, outstands: 2 | 4): Flanged {
@@ -146,48 +144,34 @@ export function coldFormedCornerRadii(t: number): CornerRadii {
   return { ro, ri: ro - t };
 }
 
-/** Area (mm²) of every row of a family, in row order. */
-export function familyAreas(family: SectionFamily): number[] {
-  switch (family.kind) {
-    case "i-parallel":
-      return family.rows.map(parallelIArea);
-    case "i-taper":
-      return family.rows.map(taperIArea);
-    case "channel-parallel":
-      return family.rows.map(parallelChannelArea);
-    case "channel-taper":
-      return family.rows.map(taperChannelArea);
-    case "angle":
-      return family.rows.map(angleArea);
-    case "tee":
-      return family.rows.map(teeArea);
-    case "chs":
-    case "pipe":
-      return family.rows.map(circularHollowArea);
-    case "rhs":
-      return family.rows.map(rectangularHollowArea);
-  }
+interface Measures<D> {
+  area: (d: D) => number;
+  perimeter: (d: D) => number;
 }
 
-/** Perimeter (mm) of every row of a family, in row order: its surface in mm² per mm of length. */
-export function familyPerimeters(family: SectionFamily): number[] {
-  switch (family.kind) {
-    case "i-parallel":
-      return family.rows.map(parallelIPerimeter);
-    case "i-taper":
-      return family.rows.map(taperIPerimeter);
-    case "channel-parallel":
-      return family.rows.map(parallelChannelPerimeter);
-    case "channel-taper":
-      return family.rows.map(taperChannelPerimeter);
-    case "angle":
-      return family.rows.map(anglePerimeter);
-    case "tee":
-      return family.rows.map(teePerimeter);
-    case "chs":
-    case "pipe":
-      return family.rows.map(circularHollowPerimeter);
-    case "rhs":
-      return family.rows.map(rectangularHollowPerimeter);
-  }
+type DimensionsOf = { [F in SectionFamily as F["kind"]]: F["rows"][number] };
+
+// One place that says which geometry each profile kind uses.
+const measures: { [K in ProfileKind]: Measures<DimensionsOf[K]> } = {
+  "i-parallel": { area: parallelIArea, perimeter: parallelIPerimeter },
+  "i-taper": { area: taperIArea, perimeter: taperIPerimeter },
+  "channel-parallel": { area: parallelChannelArea, perimeter: parallelChannelPerimeter },
+  "channel-taper": { area: taperChannelArea, perimeter: taperChannelPerimeter },
+  angle: { area: angleArea, perimeter: anglePerimeter },
+  tee: { area: teeArea, perimeter: teePerimeter },
+  chs: { area: circularHollowArea, perimeter: circularHollowPerimeter },
+  rhs: { area: rectangularHollowArea, perimeter: rectangularHollowPerimeter },
+  pipe: { area: circularHollowArea, perimeter: circularHollowPerimeter },
+};
+
+function measure(family: SectionFamily, what: keyof Measures<unknown>): number[] {
+  // The family's kind and its rows agree by construction; TypeScript cannot follow that through the lookup.
+  const of = measures[family.kind] as unknown as Measures<SectionFamily["rows"][number]>;
+  return family.rows.map((row) => of[what](row));
 }
+
+/** Area (mm²) of every row of a family, in row order. */
+export const familyAreas = (family: SectionFamily): number[] => measure(family, "area");
+
+/** Perimeter (mm) of every row of a family, in row order: its surface in mm² per mm of length. */
+export const familyPerimeters = (family: SectionFamily): number[] => measure(family, "perimeter");

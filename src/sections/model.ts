@@ -10,21 +10,21 @@ export type FlangeThicknessAt =
   /** the middle of the flange outstand, i.e. tf is the mean thickness */
   | "mid-outstand";
 
-/** I or H section with parallel flanges: root radius r, sharp flange tips. */
-export interface ParallelIDimensions {
+/** Depth h, flange width b, web and flange thickness. */
+interface WebAndFlanges {
   h: number;
   b: number;
   tw: number;
   tf: number;
+}
+
+/** I or H section with parallel flanges: root radius r, sharp flange tips. */
+export interface ParallelIDimensions extends WebAndFlanges {
   r: number;
 }
 
 /** I section or channel with taper flanges: root radius r1, toe radius r2, inner flange slope in %. */
-export interface TaperFlangeDimensions {
-  h: number;
-  b: number;
-  tw: number;
-  tf: number;
+export interface TaperFlangeDimensions extends WebAndFlanges {
   r1: number;
   r2: number;
   slope: number;
@@ -44,11 +44,7 @@ export interface AngleDimensions {
 }
 
 /** Tee with parallel faces: root radius r1, flange toe radius r2, web toe radius r3. */
-export interface TeeDimensions {
-  h: number;
-  b: number;
-  tw: number;
-  tf: number;
+export interface TeeDimensions extends WebAndFlanges {
   r1: number;
   r2: number;
   r3: number;
