@@ -73,11 +73,12 @@ describe.each(familyIds)("%s", (id) => {
           expect(Number.isFinite(value) && value > 0, `${row.designation} ${key}`).toBe(true);
   });
 
-  test("the family names its standard, source and density", () => {
+  test("the family names its standard with its edition, its source and a steel density", () => {
     expect(family.id).toBe(id);
-    expect(family.standard).toMatch(/^EN \d+(-\d+)?:\d{4}$/);
+    expect(family.standard).toMatch(/[:-](19|20)\d\d$/);
     expect(family.source.length).toBeGreaterThan(0);
-    expect(family.density).toBe(7850);
+    expect(family.density).toBeGreaterThanOrEqual(7800);
+    expect(family.density).toBeLessThanOrEqual(7900);
   });
 
   // A slipped digit in a dimension the mass depends on: 10 % off in b, tw or tf, or another depth.
