@@ -1,6 +1,8 @@
 // The app takes the place of the static first screen that index.html shows before any script
 // has run. The app renders its own home screen out of sight, copies over what the user did on
 // the static one, swaps the two in one task and then answers the taps made before it was there.
+
+import { deepActiveElement } from "../platform/focus";
 import type { FirstScreenContainer, FirstScreenTap } from "./boot";
 import { firstScreenId, staticTagSuffix } from "./names";
 
@@ -86,12 +88,6 @@ function _eachElement(root: Element | ShadowRoot, visit: (element: Element) => v
     visit(element);
     if (element.shadowRoot) _eachElement(element.shadowRoot, visit);
   }
-}
-
-function _deepActiveElement(): Element | null {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
 }
 
 /** Lets waiting input run first; resumes ahead of other tasks where the browser can. */
@@ -193,7 +189,7 @@ interface Left {
 
 /** Reads the static screen in one pass, before anything is written, so the page is laid out once. */
 function _readStatic(staticHome: Element): { left: Left[]; active: Element | null; scrollers: Element[] } {
-  const active = _deepActiveElement();
+  const active = deepActiveElement();
   const left: Left[] = [];
   const scrollers: Element[] = [];
   _eachElement(staticHome.shadowRoot ?? staticHome, (element) => {

@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { deepActiveElement, installKeyboardScrolling, scrollFocusedFieldIntoView } from "./keyboard";
+import { deepActiveElement } from "./focus";
+import { installKeyboardScrolling, scrollFocusedFieldIntoView } from "./keyboard";
 
 // A short scrolling pane with a field far down, inside a shadow root as the screens' fields are.
 function pane(tag: "input" | "button" | "select") {

@@ -1,14 +1,8 @@
 import { Keyboard } from "@capacitor/keyboard";
 import { debugLog } from "./debug_log";
 import { fireAndForget } from "./fire_and_forget";
+import { deepActiveElement } from "./focus";
 import { isAndroidOrIos } from "./platform";
-
-/** The focused element, looking through open shadow roots (the fields live inside elements). */
-export function deepActiveElement(root: Document | ShadowRoot = document): Element | null {
-  let active = root.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
-}
 
 const _fieldTags = new Set(["INPUT", "SELECT", "TEXTAREA"]);
 
