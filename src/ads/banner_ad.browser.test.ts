@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import { installAdsService } from "../platform/ads/ads";
 import { mainPageAdUnitId } from "../settings";
 import { FakeAdsService, type FakeBannerAd, fails, loads, pending } from "../testing/ads_fake";
-import { type CustomBannerAd, PageId } from "./banner_ad";
+import { type BannerAdSlot, PageId } from "./banner_ad";
 
 let fake: FakeAdsService;
 
@@ -33,9 +33,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 /** A slot in a column `width` pixels wide, as the home screen places it. */
-async function placeSlot(
-  width: number | string = 412,
-): Promise<{ slot: CustomBannerAd; column: HTMLElement }> {
+async function placeSlot(width: number | string = 412): Promise<{ slot: BannerAdSlot; column: HTMLElement }> {
   const column = document.createElement("div");
   column.style.setProperty("display", "flex");
   column.style.setProperty("flex-direction", "column");

@@ -39,7 +39,7 @@ function currentOrientation(): AdOrientation {
  * it has no ad, and tries again 10 seconds after each failed load.
  */
 @customElement("kalvoro-custom-banner-ad")
-export class CustomBannerAd extends LitElement {
+export class BannerAdSlot extends LitElement {
   static override styles = css`
     :host {
       display: flex;
@@ -176,6 +176,6 @@ export class CustomBannerAd extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    "kalvoro-custom-banner-ad": CustomBannerAd;
+    "kalvoro-custom-banner-ad": BannerAdSlot;
   }
 }

@@ -3,7 +3,7 @@ import { customElement } from "lit/decorators.js";
 
 /** The thin frame around one input row; the row itself is the slotted content. */
 @customElement("kalvoro-custom-container")
-export class CustomContainer extends LitElement {
+export class FieldFrame extends LitElement {
   static override styles = css`
     :host {
       display: block;
@@ -33,6 +33,6 @@ export class CustomContainer extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    "kalvoro-custom-container": CustomContainer;
+    "kalvoro-custom-container": FieldFrame;
   }
 }

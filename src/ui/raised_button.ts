@@ -3,7 +3,7 @@ import { customElement, property } from "lit/decorators.js";
 
 /** A raised button of one fixed size, whatever its label; each press runs `action` once. */
 @customElement("kalvoro-custom-button")
-export class CustomButton extends LitElement {
+export class RaisedButton extends LitElement {
   static override styles = css`
     :host {
       display: inline-block;
@@ -57,6 +57,6 @@ export class CustomButton extends LitElement {
 
 declare global {
   interface HTMLElementTagNameMap {
-    "kalvoro-custom-button": CustomButton;
+    "kalvoro-custom-button": RaisedButton;
   }
 }
