@@ -3,19 +3,15 @@ import { AdHelper } from "./ads/ad_helper";
 import { answerOnFirstScreen } from "./app/home";
 import { appTitle, shapes } from "./app/shapes";
 import { showInPlaceOfFirstScreen } from "./first_screen/takeover";
-import { handleJobListBack } from "./job_list/job_list_button";
 import { currentMaterial } from "./material/current_material";
-import { closeOpenDensityDialog } from "./material/material_picker";
-import { handleBackAction } from "./menu/overflow_menu";
 import { prepareAdsService } from "./platform/ads/ads";
 import { installBackButton } from "./platform/back_button";
-import { restoreFromHistory } from "./platform/history_layers";
+import { closeTopLayer, restoreFromHistory } from "./platform/history_layers";
 import { installKeyboardScrolling } from "./platform/keyboard";
 import { requestPortrait } from "./platform/orientation";
 import { isAndroidOrIos } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
 import { applyStatusBarStyle } from "./platform/status_bar";
-import { closeOpenSheet } from "./result/result_sheet";
 
 // Issued, not awaited: desktop browsers refuse the lock and the app starts the same. In a browser
 // once home is there (see below), so that the plugin's web code is not fetched during start-up.
@@ -52,9 +48,8 @@ if (isAndroidOrIos()) {
   showHome();
 }
 
-// Phone behaviour: back closes the top-most layer (the density dialog, the sheet, then the menu
-// or the disclaimer, or the job list) before it leaves the app; the keyboard never hides the
-// focused field.
-installBackButton([closeOpenDensityDialog, closeOpenSheet, handleBackAction, handleJobListBack]);
+// Phone behaviour: back closes the top-most layer (the density dialog over the sheet over the menu
+// or a page) before it leaves the app; the keyboard never hides the focused field.
+installBackButton([closeTopLayer]);
 installKeyboardScrolling();
 applyStatusBarStyle();

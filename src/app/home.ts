@@ -1,14 +1,16 @@
 import { css, html, LitElement, nothing } from "lit";
-import { customElement, property, query } from "lit/decorators.js";
+import { customElement, property, query, state } from "lit/decorators.js";
 import { html as staticHtml, unsafeStatic } from "lit/static-html.js";
 import "./coming_soon";
+import "./load_failure_notice";
 import type { AnswerEarly } from "../first_screen/takeover";
 import { onHomeEntry } from "../platform/history_layers";
 import { isAndroidOrIos } from "../platform/platform";
 import { retargetOpenSheet } from "../result/result_sheet";
 import "../job_list/job_list_button";
-import "../menu/overflow_menu";
+import { menuOpenedEvent } from "../menu/overflow_menu";
 import "../material/material_picker";
+import { loadFailedEvent } from "../ui/lazy_module";
 import type { TabPager } from "../ui/tab_pager";
 import "../ui/tab_pager";
 import "../ui/title_bar";
@@ -43,7 +45,10 @@ function renderPage(key: string) {
   return staticHtml`<${name} .tabLabel=${shape.tabLabel}></${name}>`;
 }
 
-/** The app's only root screen: title bar, shape tabs, the page area and, on phones, the ad slot. */
+/**
+ * The app's only root screen: title bar, shape tabs, the page area and, on phones, the ad slot. A
+ * page or dialog anywhere in the app that could not be fetched is told here, in one notice.
+ */
 @customElement("kalvoro-home")
 export class Home extends LitElement {
   static styles = css`
@@ -72,6 +77,28 @@ export class Home extends LitElement {
   @property({ attribute: false }) shapeKeys: readonly string[] = [];
 
   @query("kalvoro-tab-pager") private _pager?: TabPager;
+  @state() private _loadFailed = false;
+
+  // On the window: pages and sheets live outside home, at the end of the document.
+  private readonly _onLoadFailed = () => {
+    this._loadFailed = true;
+  };
+  /** Dismissed, or the menu opened to try again. */
+  private readonly _hideNotice = () => {
+    this._loadFailed = false;
+  };
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener(loadFailedEvent, this._onLoadFailed);
+    this.addEventListener(menuOpenedEvent, this._hideNotice);
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener(loadFailedEvent, this._onLoadFailed);
+    this.removeEventListener(menuOpenedEvent, this._hideNotice);
+  }
 
   /** Resolves once the pager has rendered too, with the selected tab's page. */
   protected async getUpdateComplete(): Promise<boolean> {
@@ -93,6 +120,7 @@ export class Home extends LitElement {
         .renderPage=${(index: number) => renderPage(keys[index] ?? "")}
       ></kalvoro-tab-pager>
       ${isAndroidOrIos() ? html`<kalvoro-custom-banner-ad class="ad-slot" page-id="main"></kalvoro-custom-banner-ad>` : nothing}
+      ${this._loadFailed ? html`<kalvoro-load-failure-notice @dismiss=${this._hideNotice}></kalvoro-load-failure-notice>` : nothing}
     `;
   }
 

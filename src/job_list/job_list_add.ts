@@ -1,22 +1,13 @@
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, state } from "lit/decorators.js";
-import { debugLog } from "../platform/debug_log";
 import type { ResultContext } from "../result/result_context";
 import { sheetButtonStyles } from "../result/sheet_button_styles";
+import { loadLazily } from "../ui/lazy_module";
 import type { JobListLine } from "./job_list";
 
-type CoreModule = typeof import("./job_list");
-let _coreLoading: Promise<CoreModule | undefined> | undefined;
-
 /** The list's code, fetched when a sheet that can add to it opens: the first screen does not carry it. */
-function loadCore(): Promise<CoreModule | undefined> {
-  _coreLoading ??= import("./job_list").catch((failure: unknown) => {
-    debugLog(`job list: ${String(failure)}`);
-    // A failed chunk load (offline, stale cache) may succeed on the next try.
-    _coreLoading = undefined;
-    return undefined;
-  });
-  return _coreLoading;
+function loadCore() {
+  return loadLazily("The job list", () => import("./job_list"));
 }
 
 /** The line a result adds: the shape's tab, each length field as shown, the material and both weights. */

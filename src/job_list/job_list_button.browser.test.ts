@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { closeTopLayer } from "../platform/history_layers";
 import { loadJobList } from "./job_list";
-import { handleJobListBack } from "./job_list_button";
+import "./job_list_button";
 
 // Inside the Android app, whose back button this is: its layers make no history entries.
 vi.mock("../platform/platform", () => ({ isAndroidOrIos: () => true, getPlatform: () => "android" }));
@@ -12,7 +13,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  handleJobListBack();
+  closeTopLayer();
   document.body.replaceChildren();
   vi.restoreAllMocks();
   localStorage.clear();
@@ -24,16 +25,16 @@ test("the back button leaves the list page to the button, then reports nothing t
   home.append(document.createElement("kalvoro-job-list-button"));
   document.body.append(home);
   const button = page.getByRole("button", { name: "Job list, 0 items" });
-  expect(handleJobListBack()).toBe(false);
+  expect(closeTopLayer()).toBe(false);
 
   await button.click();
   await expect.element(page.getByRole("heading", { name: "Job list" })).toBeVisible();
   expect(home.inert).toBe(true);
-  expect(handleJobListBack()).toBe(true);
+  expect(closeTopLayer()).toBe(true);
   await expect.element(page.getByRole("heading", { name: "Job list" })).not.toBeInTheDocument();
   expect(home.inert).toBe(false);
   await expect.poll(() => document.activeElement?.shadowRoot?.activeElement).toBe(button.element());
-  expect(handleJobListBack()).toBe(false);
+  expect(closeTopLayer()).toBe(false);
   expect(history.length).toBe(entries);
 });
 

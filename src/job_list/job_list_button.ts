@@ -1,53 +1,26 @@
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
-import { showPageLoadFailure } from "../menu/overflow_menu";
-import { debugLog } from "../platform/debug_log";
 import { definePage } from "../platform/history_layers";
+import { findDeep } from "../ui/dom";
 import { iconButtonStyles } from "../ui/icon_button_styles";
+import { announceLoadFailure, loadLazily } from "../ui/lazy_module";
 import { watchJobListCount } from "./job_list_count";
 import { jobListLayerName } from "./job_list_layer";
 
-type PageModule = typeof import("./job_list_page");
-let _pageModule: PageModule | undefined;
-let _pageLoading: Promise<PageModule | undefined> | undefined;
-
-/** The list page's code, fetched on first use: the first screen does not carry it. */
-export function loadJobListPage(): Promise<PageModule | undefined> {
-  _pageLoading ??= import("./job_list_page").then(
-    (module) => {
-      _pageModule = module;
-      return module;
-    },
-    (failure: unknown) => {
-      // A failed chunk load (offline, stale cache) may succeed on the next try.
-      debugLog(`job list page: ${String(failure)}`);
-      _pageLoading = undefined;
-      return undefined;
-    },
-  );
-  return _pageLoading;
-}
-
-let _lastOpener: HTMLElement | undefined;
-const _buttons = new Set<JobListButton>();
-
-/** `opener` is asked once the page's code is there: after a reload the button is drawn by then. */
-function showPage(opener: () => HTMLElement | undefined): void {
-  void loadJobListPage().then((module) => {
-    if (module) module.openJobList(opener());
-    else showPageLoadFailure();
-  });
+/**
+ * Shows the list page; `opener` is asked once the page's code is there (after a reload the button
+ * is drawn by then): the focus goes back to it, and a failed fetch is announced from it.
+ */
+async function showPage(opener: () => HTMLElement | undefined): Promise<void> {
+  // Fetched on first use: the first screen does not carry it.
+  const module = await loadLazily("The job list page", () => import("./job_list_page"));
+  const from = opener();
+  if (module) module.openJobList(from);
+  else announceLoadFailure(from ?? document.body);
 }
 
 // A reload or a step forward onto the page's entry shows it again.
-definePage(jobListLayerName, () => showPage(() => _lastOpener ?? [..._buttons][0]?.trigger));
-
-/** The system back action on the list page: leaves it. False when the page is not showing. */
-export function handleJobListBack(): boolean {
-  if (!_pageModule?.isJobListOpen()) return false;
-  _pageModule.closeJobList();
-  return true;
-}
+definePage(jobListLayerName, () => void showPage(() => findDeep("kalvoro-job-list-button")?.trigger));
 
 /** "Job list, 2 items"; just "Job list" while the count is not known yet. */
 export function jobListButtonName(count: number | undefined): string {
@@ -55,7 +28,11 @@ export function jobListButtonName(count: number | undefined): string {
   return `Job list, ${count} ${count === 1 ? "item" : "items"}`;
 }
 
-/** The title bar's button to the job list, with the number of lines on a badge. */
+/**
+ * The title bar's button to the job list, with the number of lines on a badge.
+ *
+ * @fires kalvoro-load-failed - The list page could not be fetched (bubbles out of shadow roots).
+ */
 @customElement("kalvoro-job-list-button")
 export class JobListButton extends LitElement {
   static styles = [
@@ -94,7 +71,6 @@ export class JobListButton extends LitElement {
 
   connectedCallback(): void {
     super.connectedCallback();
-    _buttons.add(this);
     this._stopWatching ??= watchJobListCount((count) => {
       this._count = count;
       this._counted?.();
@@ -112,7 +88,6 @@ export class JobListButton extends LitElement {
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
-    _buttons.delete(this);
     this._stopWatching?.();
     this._stopWatching = undefined;
   }
@@ -138,8 +113,7 @@ export class JobListButton extends LitElement {
 
   private _open(event: Event): void {
     const opener = event.currentTarget as HTMLElement;
-    _lastOpener = opener;
-    showPage(() => opener);
+    void showPage(() => opener);
   }
 }
 

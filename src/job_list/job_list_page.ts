@@ -1,4 +1,4 @@
-import { css, html, LitElement, nothing } from "lit";
+import { css, html, nothing } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import { live } from "lit/directives/live.js";
@@ -6,9 +6,7 @@ import { formatWeight } from "../math/format_weight";
 import { type ExportOutcome, exportFile } from "../platform/file_export";
 import { type ShareOutcome, shareText } from "../platform/share";
 import { enterDecimalInput } from "../ui/decimal_input";
-import { FullPage } from "../ui/full_page";
-import { fullPageStyles } from "../ui/full_page_styles";
-import { iconButtonStyles } from "../ui/icon_button_styles";
+import { FullPage, openFullPage } from "../ui/full_page";
 import { textFieldInputStyles } from "../ui/text_field_styles";
 import { type JobList, type JobListUndo, loadJobList } from "./job_list";
 import {
@@ -50,10 +48,9 @@ interface PendingUndo {
 
 /** The job list as a page of its own over the home screen. */
 @customElement("kalvoro-job-list-page")
-export class JobListPage extends LitElement {
+export class JobListPage extends FullPage {
   static styles = [
-    iconButtonStyles,
-    fullPageStyles,
+    FullPage.styles,
     textFieldInputStyles,
     css`
       :host {
@@ -263,6 +260,11 @@ export class JobListPage extends LitElement {
     return this._clearDialog?.open ?? false;
   }
 
+  // The question over the page closes itself on Escape, and the page stays.
+  protected override get keepsEscape(): boolean {
+    return this.confirming;
+  }
+
   protected willUpdate(): void {
     if (this.list === this._subscribed) return;
     this._unsubscribe?.();
@@ -270,20 +272,9 @@ export class JobListPage extends LitElement {
     this._unsubscribe = this.list?.subscribe(() => this.requestUpdate());
   }
 
-  protected firstUpdated(): void {
-    this.shadowRoot?.querySelector<HTMLElement>(".icon-button")?.focus();
-  }
-
   protected render() {
     return html`
-      <header>
-        <button type="button" class="icon-button" aria-label="Back" @click=${closeJobList}>
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-        <h1>Job list</h1>
-      </header>
+      ${this.renderHeader("Job list")}
       <main aria-busy=${this.list ? "false" : "true"}>
         ${this.list ? this._renderList(this.list) : nothing}
       </main>
@@ -466,25 +457,13 @@ export class JobListPage extends LitElement {
   }
 }
 
-// The question over the page closes itself on Escape, and the page stays.
-const _page = new FullPage<JobListPage>("kalvoro-job-list-page", jobListLayerName, (page) => page.confirming);
-
 /** Pushes the list page over the home screen; on the web it owns a history entry. */
 export function openJobList(returnFocus?: HTMLElement): void {
-  const page = _page.open(returnFocus);
+  const page = openFullPage("kalvoro-job-list-page", jobListLayerName, returnFocus);
   if (!page) return;
   void loadJobList().then((list) => {
     page.list = list;
   });
-}
-
-export function isJobListOpen(): boolean {
-  return _page.isOpen;
-}
-
-/** Leaves the list page at once, one step back in history; a second activation does nothing. */
-export function closeJobList(): void {
-  _page.close();
 }
 
 declare global {

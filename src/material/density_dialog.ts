@@ -1,12 +1,12 @@
 import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
-import { type HistoryLayer, openLayer } from "../platform/history_layers";
 import { enterDecimalInput } from "../ui/decimal_input";
 import { parseNumber } from "../ui/number_validator";
+import { Overlay } from "../ui/overlay";
 import { customDensityValidator } from "./material_preferences";
 
-let _openDialog: CustomDensityDialog | undefined;
+const _tag = "kalvoro-custom-density-dialog";
 
 /**
  * Asks for the user's own density in a modal dialog, `initial` filled in. Resolves with the density
@@ -16,29 +16,18 @@ export function askCustomDensity(
   initial: number | undefined,
   opener?: HTMLElement,
 ): Promise<number | undefined> {
-  _openDialog?.cancel();
+  // The dialog in the document is the open one.
+  for (const open of document.querySelectorAll(_tag)) open.cancel();
   return new Promise((resolve) => {
-    const dialog = document.createElement("kalvoro-custom-density-dialog");
+    const dialog = document.createElement(_tag);
     dialog.initialText = initial === undefined ? "" : String(initial);
-    dialog.returnFocusTo = opener;
     dialog.done = resolve;
-    _openDialog = dialog;
-    // The top layer puts the dialog above everything, wherever the element lives.
-    document.body.append(dialog);
-    dialog.layer = openLayer("density", () => dialog.hideWithoutHistory());
+    dialog.open(opener);
   });
 }
 
-/** Cancels the open density dialog, if there is one; tells whether there was. */
-export function closeDensityDialog(): boolean {
-  const dialog = _openDialog;
-  if (!dialog) return false;
-  dialog.cancel();
-  return true;
-}
-
-@customElement("kalvoro-custom-density-dialog")
-export class CustomDensityDialog extends LitElement {
+@customElement(_tag)
+export class DensityDialog extends LitElement {
   static override styles = css`
     :host {
       display: contents;
@@ -135,10 +124,6 @@ export class CustomDensityDialog extends LitElement {
   @property({ attribute: false }) initialText = "";
   /** Told once, when the dialog closes: the density after a valid OK, else undefined. */
   done: ((density: number | undefined) => void) | undefined;
-  /** Where the focus goes back to once the dialog has closed. */
-  returnFocusTo: HTMLElement | undefined;
-  /** The back action's hold on the dialog; set by askCustomDensity. */
-  layer: HistoryLayer | undefined;
 
   @state() private _message: string | undefined;
 
@@ -146,7 +131,7 @@ export class CustomDensityDialog extends LitElement {
   @query("input") private _input!: HTMLInputElement;
 
   private _density: number | undefined;
-  private _closed = false;
+  private readonly _overlay = new Overlay("density", { element: this, hide: () => this._teardown() });
 
   override render() {
     const message = this._message;
@@ -194,21 +179,15 @@ export class CustomDensityDialog extends LitElement {
     this._input.select();
   }
 
+  /** Puts the dialog over everything; the focus goes back to `opener` once it has closed. */
+  open(opener?: HTMLElement): void {
+    this._overlay.open(opener);
+  }
+
   /** Closes the dialog without a density; it then removes itself. */
   cancel(): void {
     this._density = undefined;
-    this._close();
-  }
-
-  /** Closes the dialog and takes its history entry away. */
-  private _close(): void {
-    if (this.layer?.isOpen) this.layer.close();
-    else this._teardown();
-  }
-
-  /** Back left the dialog's history entry: only the dialog itself has to go. */
-  hideWithoutHistory(): void {
-    this._teardown();
+    this._overlay.close();
   }
 
   private _onInput(): void {
@@ -225,7 +204,7 @@ export class CustomDensityDialog extends LitElement {
       return;
     }
     this._density = parseNumber(text);
-    this._close();
+    this._overlay.close();
   }
 
   private _onDialogClick(event: MouseEvent): void {
@@ -242,28 +221,21 @@ export class CustomDensityDialog extends LitElement {
 
   /** The dialog closed by itself (Escape): a cancel. */
   private _onClosed(): void {
-    if (!this._closed) this.cancel();
+    this.cancel();
   }
 
-  /** Takes the dialog off the screen and gives the answer. */
+  /** Takes the dialog off the screen and gives the answer; back leaving its entry comes here directly. */
   private _teardown(): void {
-    if (this._closed) return;
-    this._closed = true;
     // The close event comes a task later; the answer does not wait for it.
     if (this._dialog?.open) this._dialog.close();
-    if (_openDialog === this) _openDialog = undefined;
-    this.remove();
     const done = this.done;
     this.done = undefined;
     done?.(this._density);
-    const target = this.returnFocusTo;
-    this.returnFocusTo = undefined;
-    if (target?.isConnected) target.focus();
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    "kalvoro-custom-density-dialog": CustomDensityDialog;
+    "kalvoro-custom-density-dialog": DensityDialog;
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { closeTopLayer } from "../platform/history_layers";
 import { currentMaterial } from "./current_material";
-import { closeOpenDensityDialog } from "./material_picker";
+import "./material_picker";
 import { findMaterial, type Material, steel } from "./materials";
 
 vi.mock("../platform/history_layers", () => import("../testing/history_layers_stand_in"));
@@ -17,7 +18,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  closeOpenDensityDialog();
+  closeTopLayer();
   document.body.replaceChildren();
   localStorage.clear();
 });
@@ -33,12 +34,12 @@ describe("the material picker", () => {
     await userEvent.selectOptions(picker(), "custom");
     await expect.element(dialog()).toBeVisible();
     await userEvent.fill(dialog().getByRole("textbox", { name: "DENSITY" }), "9100");
-    expect(closeOpenDensityDialog()).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     await expect.element(dialog()).not.toBeInTheDocument();
     await expect.element(picker()).toHaveValue("nickel");
     expect(currentMaterial.get().id).toBe("nickel");
     // With nothing open, the back action goes on to the next layer.
-    expect(closeOpenDensityDialog()).toBe(false);
+    expect(closeTopLayer()).toBe(false);
   });
 
   test("a valid OK makes the density current and is offered as the custom entry's text", async () => {

@@ -2,29 +2,14 @@ import { css, html, LitElement, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { live } from "lit/directives/live.js";
 import { densityText } from "../math/result_details";
-import { debugLog } from "../platform/debug_log";
+import { loadLazily } from "../ui/lazy_module";
 import { currentMaterial } from "./current_material";
 import { getCustomDensityFromSharedPreference } from "./material_preferences";
 import { customMaterial, customMaterialId, findMaterial, type Material, materialChoices } from "./materials";
 
-type DialogModule = typeof import("./density_dialog");
-let _dialogModule: DialogModule | undefined;
-
 /** The density dialog's code, fetched the first time Custom density is chosen. */
-async function _loadDialog(): Promise<DialogModule | undefined> {
-  try {
-    _dialogModule ??= await import("./density_dialog");
-    return _dialogModule;
-  } catch (failure) {
-    // A failed chunk load (offline, stale cache) may succeed on the next try.
-    debugLog(`The density dialog did not load: ${failure}`);
-    return undefined;
-  }
-}
-
-/** The system back action: cancels an open density dialog; true when there was one. */
-export function closeOpenDensityDialog(): boolean {
-  return _dialogModule?.closeDensityDialog() ?? false;
+function _loadDialog() {
+  return loadLazily("The density dialog", () => import("./density_dialog"));
 }
 
 /**

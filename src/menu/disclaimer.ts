@@ -1,8 +1,6 @@
-import { css, html, LitElement } from "lit";
+import { css, html } from "lit";
 import { customElement } from "lit/decorators.js";
-import { FullPage } from "../ui/full_page";
-import { fullPageStyles } from "../ui/full_page_styles";
-import { iconButtonStyles } from "../ui/icon_button_styles";
+import { FullPage, openFullPage } from "../ui/full_page";
 
 const _text =
   "We work hard to ensure that the results presented by our calculators are correct, and accurately reflect real world calculations based on the user supplied data. However, we do not guarantee that this will be the case in all situations. All the contents is provided “as is”, without warranty of any kind. Our calculators are provided for illustrative purposes only, they do not take your personal circumstances into consideration and the results are not guaranteed to be accurate or fit for any purpose. The presented results should not be taken as professional advice, or relied upon as the sole basis for making important decisions.";
@@ -12,10 +10,9 @@ const _layerName = "disclaimer";
 
 /** The read-only page stating the limits of the results, pushed over the home screen. */
 @customElement("kalvoro-disclaimer")
-export class Disclaimer extends LitElement {
+export class Disclaimer extends FullPage {
   static styles = [
-    iconButtonStyles,
-    fullPageStyles,
+    FullPage.styles,
     css`
     main {
       display: flex;
@@ -38,40 +35,15 @@ export class Disclaimer extends LitElement {
 
   protected render() {
     return html`
-      <header>
-        <button type="button" class="icon-button" aria-label="Back" @click=${closeDisclaimer}>
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-        <h1>Disclaimer</h1>
-      </header>
+      ${this.renderHeader("Disclaimer")}
       <main><p>${_text}</p></main>
     `;
   }
-
-  protected firstUpdated(): void {
-    this.shadowRoot?.querySelector("button")?.focus();
-  }
 }
-
-const _page = new FullPage<Disclaimer>("kalvoro-disclaimer", _layerName);
 
 /** Pushes the disclaimer over the home screen; on the web it owns a history entry. */
 export function openDisclaimer(returnFocus?: HTMLElement): void {
-  _page.open(returnFocus);
-}
-
-export function isDisclaimerOpen(): boolean {
-  return _page.isOpen;
-}
-
-/**
- * Leaves the disclaimer at once, one step back in history; a second activation finds it gone and
- * does nothing.
- */
-export function closeDisclaimer(): void {
-  _page.close();
+  openFullPage("kalvoro-disclaimer", _layerName, returnFocus);
 }
 
 declare global {

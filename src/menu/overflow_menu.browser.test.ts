@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { closeTopLayer } from "../platform/history_layers";
 import { openUrlIfPossible, type UrlLauncher } from "../platform/url_opener";
 import { moreAppsUrl, rateUsUrl } from "../settings";
 import { unhandledRejectionsReported } from "../testing/rejections";
-import { closeOpenMenu, handleBackAction, handleSelection, type MenuActions } from "./overflow_menu";
+import { handleSelection, type MenuActions } from "./overflow_menu";
 
 afterEach(() => {
-  closeOpenMenu();
+  closeTopLayer();
   document.body.replaceChildren();
 });
 
@@ -94,21 +95,21 @@ describe("the system back action", () => {
   test("closes the open menu first, then the disclaimer, then reports nothing to do", async () => {
     document.body.append(document.createElement("kalvoro-main-action"));
     const button = page.getByRole("button", { name: "Show menu" });
-    expect(handleBackAction()).toBe(false);
+    expect(closeTopLayer()).toBe(false);
 
     await button.click();
     await expect.element(page.getByRole("menu")).toBeVisible();
-    expect(handleBackAction()).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     await expect.element(button).toHaveAttribute("aria-expanded", "false");
     expect(page.getByRole("menuitem").elements()).toHaveLength(0);
 
     await button.click();
     await page.getByRole("menuitem", { name: "Disclaimer" }).click();
     await expect.element(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
-    expect(handleBackAction()).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     await expect.element(page.getByRole("heading", { name: "Disclaimer" })).not.toBeInTheDocument();
     // Focus is back on the menu button, inside the menu's shadow root.
     await expect.poll(() => document.activeElement?.shadowRoot?.activeElement).toBe(button.element());
-    expect(handleBackAction()).toBe(false);
+    expect(closeTopLayer()).toBe(false);
   });
 });

@@ -1,9 +1,12 @@
 import { css, html, LitElement } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
-import { definePage, type HistoryLayer, openLayer } from "../platform/history_layers";
+import { definePage } from "../platform/history_layers";
 import { openUrlIfPossible } from "../platform/url_opener";
 import { moreAppsUrl, rateUsUrl } from "../settings";
+import { findDeep } from "../ui/dom";
 import { iconButtonStyles } from "../ui/icon_button_styles";
+import { announceLoadFailure, loadLazily } from "../ui/lazy_module";
+import { Overlay } from "../ui/overlay";
 
 /** The menu's entries: each is both the item's label and the value it reports. */
 const _list: readonly string[] = Object.freeze(["Disclaimer", "More Apps", "Rate Us"]);
@@ -14,55 +17,28 @@ export interface MenuActions {
   openUrl(url: string): Promise<void>;
 }
 
-type DisclaimerModule = typeof import("./disclaimer");
-let _disclaimerModule: DisclaimerModule | undefined;
-let _disclaimerLoading: Promise<DisclaimerModule | undefined> | undefined;
+/** Opened, so that a notice about a page that did not load can make way (the user tries again). */
+export const menuOpenedEvent = "kalvoro-menu-opened";
 
-function loadDisclaimer(): Promise<DisclaimerModule | undefined> {
-  _disclaimerLoading ??= import("./disclaimer").then(
-    (module) => {
-      _disclaimerModule = module;
-      return module;
-    },
-    () => {
-      // A failed chunk load (offline, stale cache) may succeed on the next try.
-      _disclaimerLoading = undefined;
-      return undefined;
-    },
-  );
-  return _disclaimerLoading;
-}
-
-let _lastOpener: HTMLElement | undefined;
-
-/** Every menu on the page; one of them tells the user when a page could not be loaded. */
-const _menus = new Set<MainActions>();
-
-function showDisclaimer(opener: HTMLElement | undefined): void {
-  void loadDisclaimer().then((module) => {
-    if (module) {
-      module.openDisclaimer(opener);
-    } else {
-      // Usually an old tab after a new release: its page file is gone. Reloading is left to the
-      // user, so nothing typed is lost without asking.
-      for (const menu of _menus) menu.showLoadFailure();
-    }
-  });
-}
-
-/** Says that a page could not be loaded; the menu's notice serves every page of the title bar. */
-export function showPageLoadFailure(): void {
-  for (const menu of _menus) menu.showLoadFailure();
+/**
+ * Shows the disclaimer. `menu` is the menu it was chosen in, where the focus goes back to; without
+ * one (a reload on the page's entry), the app's menu once the page's code is there.
+ */
+async function showDisclaimer(menu?: OverflowMenu): Promise<void> {
+  const module = await loadLazily("The disclaimer", () => import("./disclaimer"));
+  const from = menu ?? findDeep("kalvoro-main-action");
+  // Usually an old tab after a new release: its page file is gone. Reloading is left to the user,
+  // so nothing typed is lost without asking.
+  if (module) module.openDisclaimer(from?.trigger);
+  else announceLoadFailure(from ?? document.body);
 }
 
 // The page's name in history (the disclaimer module names its layer the same): a reload or a
 // step forward onto its entry shows it again.
-definePage("disclaimer", () => showDisclaimer(_lastOpener ?? [..._menus][0]?.trigger));
+definePage("disclaimer", () => void showDisclaimer());
 
 const defaultActions: MenuActions = {
-  showDisclaimer() {
-    showDisclaimer(_lastOpener);
-  },
+  showDisclaimer: () => void showDisclaimer(),
   openUrl: (url) => openUrlIfPossible(url),
 };
 
@@ -84,31 +60,14 @@ export function handleSelection(value: string, actions: MenuActions = defaultAct
   }
 }
 
-const _openMenus = new Set<MainActions>();
-
-/** Closes an open menu; true when there was one (the system back action closes it first). */
-export function closeOpenMenu(): boolean {
-  let closed = false;
-  for (const menu of _openMenus) closed = menu.close() || closed;
-  return closed;
-}
-
 /**
- * The system back action: closes the open menu, else the disclaimer. True when it did
- * something, false when the home screen itself is showing.
+ * The overflow menu at the end of the title bar.
+ *
+ * @fires kalvoro-menu-opened - The menu opened (bubbles out of shadow roots).
+ * @fires kalvoro-load-failed - The chosen page could not be fetched (bubbles out of shadow roots).
  */
-export function handleBackAction(): boolean {
-  if (closeOpenMenu()) return true;
-  if (_disclaimerModule?.isDisclaimerOpen()) {
-    _disclaimerModule.closeDisclaimer();
-    return true;
-  }
-  return false;
-}
-
-/** The overflow menu at the end of the title bar. */
 @customElement("kalvoro-main-action")
-export class MainActions extends LitElement {
+export class OverflowMenu extends LitElement {
   static styles = [
     iconButtonStyles,
     css`
@@ -146,42 +105,6 @@ export class MainActions extends LitElement {
       white-space: nowrap;
       cursor: pointer;
     }
-    .notice {
-      position: fixed;
-      left: 16px;
-      right: 16px;
-      bottom: 16px;
-      z-index: 20;
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 8px;
-      max-width: 560px;
-      margin: 0 auto;
-      padding: 8px 8px 8px 16px;
-      border-radius: 4px;
-      background: var(--kalvoro-primary-darker, #37474f);
-      color: var(--kalvoro-on-primary, #fff);
-      font: 400 14px / 20px var(--kalvoro-font);
-      box-shadow: 0 3px 5px -1px rgb(0 0 0 / 0.2);
-    }
-    .notice span {
-      flex: 1 1 200px;
-    }
-    .notice button {
-      min-height: 36px;
-      padding: 0 8px;
-      border: 0;
-      border-radius: 4px;
-      background: transparent;
-      color: inherit;
-      font: 500 14px / 20px var(--kalvoro-font);
-      text-transform: uppercase;
-      cursor: pointer;
-    }
-    .notice button:focus-visible {
-      outline: 2px solid currentColor;
-    }
     [role="menuitem"]:hover,
     [role="menuitem"]:focus-visible {
       background: var(--kalvoro-primary-lighter);
@@ -191,21 +114,14 @@ export class MainActions extends LitElement {
   ];
 
   @state() private _expanded = false;
-  @state() private _loadFailed = false;
   @query(".icon-button") private _trigger!: HTMLButtonElement;
   @query("[popover]") private _menu!: HTMLElement;
-  private _layer: HistoryLayer | undefined;
-
-  connectedCallback(): void {
-    super.connectedCallback();
-    _menus.add(this);
-  }
+  /** Back leaving the menu's entry hides it. */
+  private readonly _overlay = new Overlay("menu", { hide: () => this.close() });
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
-    _openMenus.delete(this);
-    _menus.delete(this);
-    this._layer?.close();
+    this._overlay.close();
   }
 
   /** Closes the menu if it is open; true when it was. */
@@ -218,11 +134,6 @@ export class MainActions extends LitElement {
   /** The menu's button, where the focus returns from the pages it opens. */
   get trigger(): HTMLButtonElement | undefined {
     return this._trigger ?? undefined;
-  }
-
-  /** Says that the chosen page could not be loaded, with a way to reload the app. */
-  showLoadFailure(): void {
-    this._loadFailed = true;
   }
 
   protected render() {
@@ -262,35 +173,18 @@ export class MainActions extends LitElement {
           </button>`,
         )}
       </div>
-      ${
-        this._loadFailed
-          ? html`<div class="notice" role="alert">
-              <span>The page could not be loaded. Reload the app to get its latest version.</span>
-              <button type="button" @click=${() => location.reload()}>Reload</button>
-              <button type="button" @click=${() => (this._loadFailed = false)}>Dismiss</button>
-            </div>`
-          : ""
-      }
     `;
   }
 
   private _onBeforeToggle(event: ToggleEvent): void {
     if (event.newState !== "open") {
       // Closed any way but back (a choice, Escape, a tap outside): its history entry goes too.
-      const layer = this._layer;
-      this._layer = undefined;
-      layer?.close();
+      this._overlay.closed();
       return;
     }
-    this._loadFailed = false;
-    if (this._layer) return;
-    // Back left the menu's entry: hide it (the toggle that follows finds the layer gone).
-    const layer = openLayer("menu", () => {
-      if (this._layer !== layer) return;
-      this._layer = undefined;
-      this.close();
-    });
-    this._layer = layer;
+    this.dispatchEvent(new Event(menuOpenedEvent, { bubbles: true, composed: true }));
+    if (this._overlay.isOpen) return;
+    this._overlay.open();
     // Under the button, aligned with the end of the title bar.
     const rect = this._trigger.getBoundingClientRect();
     this._menu.style.top = `${Math.round(rect.bottom)}px`;
@@ -300,12 +194,7 @@ export class MainActions extends LitElement {
   private _onToggle(event: ToggleEvent): void {
     const open = event.newState === "open";
     this._expanded = open;
-    if (open) {
-      _openMenus.add(this);
-      this._items()[0]?.focus();
-    } else {
-      _openMenus.delete(this);
-    }
+    if (open) this._items()[0]?.focus();
   }
 
   private _items(): HTMLButtonElement[] {
@@ -346,13 +235,12 @@ export class MainActions extends LitElement {
   private _choose(entry: string): void {
     this.close();
     this._trigger.focus();
-    _lastOpener = this._trigger;
-    void handleSelection(entry);
+    void handleSelection(entry, { ...defaultActions, showDisclaimer: () => void showDisclaimer(this) });
   }
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    "kalvoro-main-action": MainActions;
+    "kalvoro-main-action": OverflowMenu;
   }
 }

@@ -3,7 +3,8 @@ import { customElement, property, query, state } from "lit/decorators.js";
 import { attachSheetBanner } from "../ads/ad_helper";
 import { jobListLineFrom } from "../job_list/job_list_add";
 import { copyToClipboard } from "../platform/clipboard";
-import { type HistoryLayer, openLayer } from "../platform/history_layers";
+import { deepActiveElement } from "../platform/focus";
+import { Overlay } from "../ui/overlay";
 import { type ResultContext, resultCopyText } from "./result_context";
 import { sheetButtonStyles } from "./sheet_button_styles";
 
@@ -18,21 +19,14 @@ const _dragStart = 6;
  */
 const _doubleTapInterval = 500;
 
-let _openSheet: CustomBottomSheet | undefined;
-
-/** The element that has the focus, looking through shadow roots. */
-function _deepActiveElement(): HTMLElement | undefined {
-  let active: Element | null = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : undefined;
-}
+const _tag = "kalvoro-custom-bottom-sheet";
 
 /**
  * The modal sheet that slides up from the bottom with a result. It removes itself from the page when
  * it closes and gives the focus back to what had it before.
  */
-@customElement("kalvoro-custom-bottom-sheet")
-export class CustomBottomSheet extends LitElement {
+@customElement(_tag)
+export class ResultSheet extends LitElement {
   static override styles = [
     sheetButtonStyles,
     css`
@@ -141,18 +135,23 @@ export class CustomBottomSheet extends LitElement {
   @query(".ad-box") private _adBox!: HTMLElement;
   private _releaseBanner: (() => void) | undefined;
 
-  /** Where the focus goes back to once the sheet has closed. */
-  returnFocusTo: HTMLElement | undefined;
   /** When the tap that opened the sheet came (performance.now()); unset when no tap opened it. */
   openedByTapAt: number | undefined;
-  /** The back action's hold on the sheet; set by showResult. */
-  layer: HistoryLayer | undefined;
 
+  private readonly _overlay = new Overlay("sheet", { element: this, hide: () => this._teardown() });
   private _dragPointer: number | undefined;
   private _dragStartY = 0;
   private _dragStartTime = 0;
   private _dragging = false;
-  private _closed = false;
+
+  /** Where the focus goes back to once the sheet has closed. */
+  get returnFocusTo(): HTMLElement | undefined {
+    return this._overlay.returnFocusTo;
+  }
+
+  set returnFocusTo(target: HTMLElement | undefined) {
+    this._overlay.returnFocusTo = target;
+  }
 
   override render() {
     return html`<dialog
@@ -202,7 +201,7 @@ export class CustomBottomSheet extends LitElement {
     // instead of a second time in it; a failed render there still shows the sheet.
     await this.renderRoot.querySelector("kalvoro-job-list-add")?.updateComplete.catch(() => undefined);
     // Closed meanwhile (a second result came in the same task): nothing to show.
-    if (this._closed) return;
+    if (!this._overlay.isOpen) return;
     this._releaseBanner = attachSheetBanner(this._adBox);
     try {
       this._dialog.showModal();
@@ -214,10 +213,14 @@ export class CustomBottomSheet extends LitElement {
     this._dialog.scrollTop = 0;
   }
 
+  /** Puts the sheet over everything; the focus goes back to `opener` once it has closed. */
+  open(opener: HTMLElement): void {
+    this._overlay.open(opener);
+  }
+
   /** Closes the sheet (and takes its history entry away); it then removes itself. */
   close(): void {
-    if (this.layer?.isOpen) this.layer.close();
-    else this._teardown();
+    this._overlay.close();
   }
 
   private _onDialogClick(event: MouseEvent): void {
@@ -228,11 +231,6 @@ export class CustomBottomSheet extends LitElement {
     this.close();
   }
 
-  /** Back left the sheet's history entry: only the sheet itself has to go. */
-  hideWithoutHistory(): void {
-    this._teardown();
-  }
-
   /** The dialog closed by itself (Escape). */
   private _onClosed(): void {
     this.close();
@@ -240,15 +238,9 @@ export class CustomBottomSheet extends LitElement {
 
   /** Takes the sheet off the screen; back leaving its entry comes here directly. */
   private _teardown(): void {
-    if (this._closed) return;
-    this._closed = true;
     if (this._dialog?.open) this._dialog.close();
     this._releaseBanner?.();
-    if (_openSheet === this) _openSheet = undefined;
-    this.remove();
-    const target = this.returnFocusTo;
-    this.returnFocusTo = undefined;
-    if (target?.isConnected) target.focus();
+    this._releaseBanner = undefined;
   }
 
   private _onPointerDown(event: PointerEvent): void {
@@ -307,21 +299,21 @@ export class CustomBottomSheet extends LitElement {
 /** Opens the result sheet over `host` and returns at once; `context` adds the details and COPY. */
 export function showResult(host: HTMLElement, resultText: string, context?: ResultContext): void {
   closeOpenSheet();
-  const sheet = document.createElement("kalvoro-custom-bottom-sheet");
+  const sheet = document.createElement(_tag);
   sheet.resultText = resultText;
   sheet.context = context;
-  sheet.returnFocusTo = _deepActiveElement() ?? host;
   // Opened by a tap or click (not by a key): remember when, so its double tap's second half is known.
   const opening = window.event;
   if (opening instanceof MouseEvent && opening.type === "click" && opening.detail > 0) {
     sheet.openedByTapAt = performance.now();
   }
-  _openSheet = sheet;
-  // Its history entry first: pushState brings the page's style up to date, which costs nothing
-  // yet, before the sheet is in the page.
-  sheet.layer = openLayer("sheet", () => sheet.hideWithoutHistory());
-  // The top layer puts the dialog above everything, wherever the element lives.
-  document.body.append(sheet);
+  const focused = deepActiveElement();
+  sheet.open(focused instanceof HTMLElement && focused !== document.body ? focused : host);
+}
+
+/** The open sheet: the one in the document (it removes itself as it closes). */
+function _openSheet(): ResultSheet | undefined {
+  return document.querySelector(_tag) ?? undefined;
 }
 
 /**
@@ -329,7 +321,7 @@ export function showResult(host: HTMLElement, resultText: string, context?: Resu
  * the app's): `replacement` tells by what, and the sheet gives it to that instead.
  */
 export function retargetOpenSheet(replacement: (element: Element) => Element | undefined): void {
-  const sheet = _openSheet;
+  const sheet = _openSheet();
   const target = sheet?.returnFocusTo;
   if (!sheet || !target) return;
   const next = replacement(target);
@@ -338,15 +330,14 @@ export function retargetOpenSheet(replacement: (element: Element) => Element | u
 
 /** Closes the open result sheet, if there is one; tells whether there was. */
 export function closeOpenSheet(): boolean {
-  const sheet = _openSheet;
+  const sheet = _openSheet();
   if (!sheet) return false;
-  _openSheet = undefined;
   sheet.close();
   return true;
 }
 
 declare global {
   interface HTMLElementTagNameMap {
-    "kalvoro-custom-bottom-sheet": CustomBottomSheet;
+    "kalvoro-custom-bottom-sheet": ResultSheet;
   }
 }

@@ -1,65 +1,80 @@
-import { type HistoryLayer, openLayer } from "../platform/history_layers";
+import { type CSSResultGroup, html, LitElement } from "lit";
+import { fullPageStyles } from "./full_page_styles";
+import { iconButtonStyles } from "./icon_button_styles";
+import { Overlay } from "./overlay";
 
 /**
- * A page pushed over the home screen: what lies underneath stays as it is (tab, typed inputs), only
- * out of reach; on the web the page owns a history entry; Escape leaves it while it is on top; the
- * focus goes back to what opened it.
+ * A page pushed over the home screen (the disclaimer, the job list): what lies underneath stays as
+ * it is (tab, typed inputs), only out of reach; on the web the page owns a history entry; Escape
+ * leaves it while it is on top; the focus goes back to what opened it.
  */
-export class FullPage<E extends HTMLElement> {
-  private _page: E | undefined;
-  private _layer: HistoryLayer | undefined;
-  private _returnFocus: HTMLElement | undefined;
-  private _madeInert: Element[] = [];
+export class FullPage extends LitElement {
+  static styles: CSSResultGroup = [iconButtonStyles, fullPageStyles];
 
-  /** `keepOnEscape`: the page has something of its own on top (a question) that Escape closes instead. */
-  constructor(
-    private readonly _tag: string,
-    private readonly _layerName: string,
-    private readonly _keepOnEscape: (page: E) => boolean = () => false,
-  ) {}
+  private _overlay: Overlay | undefined;
+  private _madeInert: HTMLElement[] = [];
 
-  get isOpen(): boolean {
-    return this._page !== undefined;
+  /** True while something of the page's own is on top (a question) that handles Escape itself. */
+  protected get keepsEscape(): boolean {
+    return false;
   }
 
-  /** Shows the page made by `tag`; undefined when it was open already. */
-  open(returnFocus?: HTMLElement): E | undefined {
-    if (this._page) return undefined;
-    this._returnFocus = returnFocus;
-    this._madeInert = [...document.body.children].filter((el) => !(el as HTMLElement).inert);
-    for (const el of this._madeInert) (el as HTMLElement).inert = true;
-    const page = document.createElement(this._tag) as E;
-    this._page = page;
-    document.body.append(page);
-    window.addEventListener("keydown", this._onKeyDown);
-    this._layer = openLayer(this._layerName, () => this._hide());
-    return page;
+  /** Puts the page over everything else in the page, as the layer named `layerName`. */
+  show(layerName: string, returnFocus?: HTMLElement): void {
+    if (this._overlay) return;
+    this._madeInert = [...document.body.children].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && !el.inert,
+    );
+    for (const el of this._madeInert) el.inert = true;
+    this._overlay = new Overlay(layerName, {
+      element: this,
+      hide: () => this._giveBackUnderneath(),
+      closeOnEscape: () => !this.keepsEscape,
+    });
+    this._overlay.open(returnFocus);
   }
 
   /** Leaves the page at once, one step back in history; a second activation finds it gone. */
   close(): void {
-    if (this._layer) this._layer.close();
-    else this._hide();
+    this._overlay?.close();
   }
 
-  private readonly _onKeyDown = (event: KeyboardEvent): void => {
-    // Only when the page is on top: a sheet or menu over it handles its own Escape.
-    if (event.key !== "Escape" || event.defaultPrevented || !this._layer?.isTopmost) return;
-    if (this._page && this._keepOnEscape(this._page)) return;
-    event.preventDefault();
-    this.close();
-  };
+  /** The page's title bar: the back arrow and the heading. */
+  protected renderHeader(title: string) {
+    return html`
+      <header>
+        <button type="button" class="icon-button" aria-label="Back" @click=${() => this.close()}>
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <h1>${title}</h1>
+      </header>
+    `;
+  }
 
-  private _hide(): void {
-    if (!this._page) return;
-    this._page.remove();
-    this._page = undefined;
-    this._layer = undefined;
-    window.removeEventListener("keydown", this._onKeyDown);
-    for (const el of this._madeInert) (el as HTMLElement).inert = false;
+  protected firstUpdated(): void {
+    this.renderRoot.querySelector<HTMLElement>("header .icon-button")?.focus();
+  }
+
+  private _giveBackUnderneath(): void {
+    for (const el of this._madeInert) el.inert = false;
     this._madeInert = [];
-    const target = this._returnFocus;
-    this._returnFocus = undefined;
-    if (target?.isConnected) target.focus();
   }
+}
+
+/**
+ * Shows the page made by `tag` over the home screen as the layer `layerName`; undefined when one is
+ * open already (the page in the document is the open one).
+ */
+export function openFullPage<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  layerName: string,
+  returnFocus?: HTMLElement,
+): HTMLElementTagNameMap[K] | undefined {
+  if (document.body.querySelector(`:scope > ${tag}`)) return undefined;
+  const page = document.createElement(tag);
+  if (!(page instanceof FullPage)) return undefined;
+  page.show(layerName, returnFocus);
+  return page;
 }
