@@ -41,7 +41,7 @@ export class JobListAdd extends LitElement {
     button {
       touch-action: manipulation;
     }
-    button[aria-disabled="true"] {
+    .raised[aria-disabled="true"] {
       box-shadow: none;
       cursor: default;
     }
@@ -72,7 +72,7 @@ export class JobListAdd extends LitElement {
   protected render() {
     const busy = this._state !== "ready";
     return html`
-      <button type="button" class="sheet-button" aria-disabled=${busy ? "true" : "false"} @click=${this._add}>
+      <button type="button" class="raised lifted sheet-button" aria-disabled=${busy ? "true" : "false"} @click=${this._add}>
         ${this._state === "added" ? "ADDED" : "ADD TO LIST"}
       </button>
       ${this._message ? html`<p class="message" role="alert">${this._message}</p>` : nothing}

@@ -7,6 +7,7 @@ import { type ExportOutcome, exportFile } from "../platform/file_export";
 import { type ShareOutcome, shareText } from "../platform/share";
 import { enterDecimalInput } from "../ui/decimal_input";
 import { FullPage, openFullPage } from "../ui/full_page";
+import { raisedButtonStyles } from "../ui/raised_button_styles";
 import { textFieldInputStyles } from "../ui/text_field_styles";
 import { type JobList, type JobListUndo, loadJobList } from "./job_list";
 import {
@@ -51,6 +52,7 @@ interface PendingUndo {
 export class JobListPage extends FullPage {
   static styles = [
     FullPage.styles,
+    raisedButtonStyles,
     textFieldInputStyles,
     css`
       :host {
@@ -164,10 +166,6 @@ export class JobListPage extends FullPage {
         cursor: pointer;
         touch-action: manipulation;
       }
-      .raised {
-        background: var(--kalvoro-primary-dark);
-        color: var(--kalvoro-on-primary);
-      }
       .raised:disabled {
         opacity: 0.5;
         cursor: default;
@@ -177,7 +175,6 @@ export class JobListPage extends FullPage {
         background: transparent;
         color: inherit;
       }
-      .raised:focus-visible,
       .text-button:focus-visible {
         outline: 2px solid var(--kalvoro-focus);
         outline-offset: 2px;

@@ -4,6 +4,7 @@ import { ifDefined } from "lit/directives/if-defined.js";
 import { enterDecimalInput } from "../ui/decimal_input";
 import { parseNumber } from "../ui/number_validator";
 import { Overlay } from "../ui/overlay";
+import { raisedButtonStyles } from "../ui/raised_button_styles";
 import { customDensityValidator } from "./material_preferences";
 
 const _tag = "kalvoro-custom-density-dialog";
@@ -28,7 +29,9 @@ export function askCustomDensity(
 
 @customElement(_tag)
 export class DensityDialog extends LitElement {
-  static override styles = css`
+  static override styles = [
+    raisedButtonStyles,
+    css`
     :host {
       display: contents;
     }
@@ -110,15 +113,12 @@ export class DensityDialog extends LitElement {
       font: 500 14px / 20px var(--kalvoro-font, sans-serif);
       cursor: pointer;
     }
-    button[type="submit"] {
-      background: var(--kalvoro-primary-dark);
-      color: var(--kalvoro-on-primary);
-    }
     button:focus-visible {
       outline: 2px solid var(--kalvoro-focus);
       outline-offset: 2px;
     }
-  `;
+  `,
+  ];
 
   /** The text the field starts with. */
   @property({ attribute: false }) initialText = "";
@@ -161,7 +161,7 @@ export class DensityDialog extends LitElement {
         </div>
         <div class="buttons">
           <button type="button" @click=${this.cancel}>Cancel</button>
-          <button type="submit">OK</button>
+          <button type="submit" class="raised">OK</button>
         </div>
       </form>
     </dialog>`;

@@ -169,9 +169,9 @@ export class ResultSheet extends LitElement {
         <div id="result" class="result">${this.resultText}</div>
         ${this._renderDetails()}
         <div class="actions">
-          ${this.context ? html`<button type="button" class="sheet-button" @click=${this._copy}>COPY</button>` : nothing}
+          ${this.context ? html`<button type="button" class="raised lifted sheet-button" @click=${this._copy}>COPY</button>` : nothing}
           ${this.context ? html`<kalvoro-job-list-add .line=${jobListLineFrom(this.context)}></kalvoro-job-list-add>` : nothing}
-          <button type="button" class="sheet-button" @click=${this.close}>Close</button>
+          <button type="button" class="raised lifted sheet-button" @click=${this.close}>Close</button>
         </div>
         ${this.context ? html`<div class="status" role="status">${this._copyStatus}</div>` : nothing}
         <div class="gap"></div>
