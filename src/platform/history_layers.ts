@@ -4,8 +4,8 @@ import { isAndroidOrIos } from "./platform";
  * Layers over the home screen (a sheet, a menu, a full-screen page) that the system back action
  * closes. On the web each open layer owns one history entry: back leaves the entry and closes the
  * top-most layer; a layer closed any other way takes its entry away with one step back, so history
- * never collects stale entries. In the native apps the hardware back button closes layers through
- * its own handlers and no entry is made.
+ * never collects stale entries. In the native apps no entry is made and the hardware back button
+ * closes the top-most layer (closeTopLayer).
  */
 
 /** One open layer, as its owner sees it. */
@@ -192,7 +192,7 @@ export function onHomeEntry(): boolean {
   }
 }
 
-/** The top-most open layer's owner closes it; false when only home is showing. */
+/** Closes the top-most open layer, as the system back action does; false when only home is showing. */
 export function closeTopLayer(): boolean {
   const top = _stack.at(-1);
   if (!top) return false;
