@@ -12,6 +12,16 @@ beforeEach(() => {
   localStorage.clear();
 });
 
+const line = {
+  shape: "ROUND",
+  dimensions: [{ label: "DIAMETER", text: "20", unit: "mm" }],
+  quantity: 1,
+  material: "Steel",
+  density: 7850,
+  pieceWeightKg: 1,
+  weightKg: 1,
+};
+
 afterEach(() => {
   closeTopLayer();
   document.body.replaceChildren();
@@ -38,19 +48,29 @@ test("the back button leaves the list page to the button, then reports nothing t
   expect(history.length).toBe(entries);
 });
 
+test("the back button with the question to clear open leaves the page, question and all, and clears nothing", async () => {
+  const list = await loadJobList();
+  list.add(line);
+  const home = document.createElement("div");
+  home.append(document.createElement("kalvoro-job-list-button"));
+  document.body.append(home);
+  const button = page.getByRole("button", { name: "Job list, 1 item" });
+  await button.click();
+  await page.getByRole("button", { name: "CLEAR LIST" }).click();
+  await expect.element(page.getByRole("dialog", { name: "Clear the list?" })).toBeVisible();
+
+  expect(closeTopLayer()).toBe(true);
+  await expect.element(page.getByRole("heading", { name: "Job list" })).not.toBeInTheDocument();
+  expect(page.getByRole("dialog").elements()).toHaveLength(0);
+  await expect.poll(() => document.activeElement?.shadowRoot?.activeElement).toBe(button.element());
+  expect(list.items).toHaveLength(1);
+  expect(closeTopLayer()).toBe(false);
+});
+
 test("the count follows the list as it changes, badge and name together", async () => {
   document.body.append(document.createElement("kalvoro-job-list-button"));
   const list = await loadJobList();
   list.clear();
-  const line = {
-    shape: "ROUND",
-    dimensions: [{ label: "DIAMETER", text: "20", unit: "mm" }],
-    quantity: 1,
-    material: "Steel",
-    density: 7850,
-    pieceWeightKg: 1,
-    weightKg: 1,
-  };
   const steps: [change: () => void, name: string, badge: string][] = [
     [() => list.add(line), "Job list, 1 item", "1"],
     [() => list.add(line), "Job list, 2 items", "2"],
