@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PreferenceStore } from "../platform/preferences";
+import { roundBarLine } from "../testing/job_list_lines";
 import {
   JobList,
   type JobListLine,
@@ -281,16 +282,7 @@ describe("kept between runs", () => {
   });
 });
 
-const goodItem = {
-  shape: "ROUND",
-  dimensions: [{ label: "DIAMETER", text: "20", unit: "mm" }],
-  quantity: 1,
-  material: "Steel",
-  density: 7850,
-  pieceWeightKg: 1,
-  weightKg: 1,
-  addedAt: 1,
-};
+const goodItem = { ...roundBarLine, addedAt: 1 };
 const listWith = (item: unknown) => JSON.stringify({ version: 1, items: [goodItem, item] });
 
 describe("a stored list that cannot be read", () => {

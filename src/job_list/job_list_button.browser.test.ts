@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { closeTopLayer } from "../platform/history_layers";
+import { roundBarLine } from "../testing/job_list_lines";
 import { loadJobList } from "./job_list";
 import "./job_list_button";
 
@@ -12,15 +13,7 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-const line = {
-  shape: "ROUND",
-  dimensions: [{ label: "DIAMETER", text: "20", unit: "mm" }],
-  quantity: 1,
-  material: "Steel",
-  density: 7850,
-  pieceWeightKg: 1,
-  weightKg: 1,
-};
+const line = roundBarLine;
 
 afterEach(() => {
   closeTopLayer();

@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PreferenceStore } from "../platform/preferences";
+import { roundBarLine } from "../testing/job_list_lines";
 import { JobList } from "./job_list";
 import { readStoredJobListCount, watchJobListCount } from "./job_list_count";
 
-const item = {
-  shape: "ROUND",
-  dimensions: [{ label: "DIAMETER", text: "20", unit: "mm" }],
-  quantity: 1,
-  material: "Steel",
-  density: 7850,
-  pieceWeightKg: 1,
-  weightKg: 1,
-  addedAt: 1,
-};
+const item = { ...roundBarLine, addedAt: 1 };
 
 function storeHolding(text: string | null): PreferenceStore {
   return {
