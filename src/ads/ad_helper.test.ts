@@ -123,6 +123,23 @@ describe("AdHelper", () => {
       debug.mockRestore();
     });
 
+    test("on the web, without an ads service: one request, one line, no timer", async () => {
+      const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+      const { AdHelper, installed } = await freshHelper(
+        () => {},
+        async () => new (await import("../platform/ads/ads_none")).NoAdsService(),
+      );
+      const created = vi.spyOn(installed, "createBannerAd");
+      const helper = AdHelper.instance;
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(created).toHaveBeenCalledTimes(1);
+      expect(debug).toHaveBeenCalledTimes(1);
+      expect(String(debug.mock.calls[0]?.[0])).toMatch(/pre-loader stops.*not available on this platform/);
+      expect(helper.adViews).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+      debug.mockRestore();
+    });
+
     test("on a phone, over the AdMob plugin: one request, one line, no timer, nothing shown", async () => {
       plugin.reset();
       const debug = vi.spyOn(console, "debug").mockImplementation(() => {});

@@ -1,16 +1,20 @@
 import { BannerAdBase, LazyAdView } from "./ads_base";
 import type { AdOrientation, AdSize, AdsService, AdView, BannerAd, BannerAdOptions } from "./ads_definitions";
 
+// No service will ever answer here, so asking again is pointless: marked permanent.
+const _unavailable = Object.freeze({
+  code: -1,
+  message: "The ads service is not available on this platform.",
+  permanent: true,
+});
+
 class UnavailableBannerAd extends BannerAdBase {
   private _disposed = false;
 
   load(): void {
     queueMicrotask(() => {
       if (this._disposed) return;
-      this.listener.onAdFailedToLoad?.(this, {
-        code: -1,
-        message: "The ads service is not available on this platform.",
-      });
+      this.listener.onAdFailedToLoad?.(this, _unavailable);
     });
   }
 
@@ -21,7 +25,8 @@ class UnavailableBannerAd extends BannerAdBase {
 
 /**
  * The web, desktop and every platform without an ads service: loads fail like on an offline
- * device. The adaptive size query answers null, since there is no service to ask.
+ * device, but for good (a retry would fail the same). The adaptive size query answers null, since
+ * there is no service to ask.
  */
 export class NoAdsService implements AdsService {
   getAnchoredAdaptiveBannerAdSize(_orientation: AdOrientation, _width: number): Promise<AdSize | null> {
