@@ -1,9 +1,9 @@
 import "virtual:kalvoro-theme.css";
 import { AdHelper } from "./ads/ad_helper";
+import { createAppState } from "./app/app_state";
 import { answerOnFirstScreen } from "./app/home";
 import { appTitle, shapes } from "./app/shapes";
 import { showInPlaceOfFirstScreen } from "./first_screen/takeover";
-import { currentMaterial } from "./material/current_material";
 import { prepareAdsService } from "./platform/ads/ads";
 import { installBackButton } from "./platform/back_button";
 import { closeTopLayer, restoreFromHistory } from "./platform/history_layers";
@@ -16,8 +16,10 @@ import { applyStatusBarStyle } from "./platform/status_bar";
 // Issued, not awaited: desktop browsers refuse the lock and the app starts the same. In a browser
 // once home is there (see below), so that the plugin's web code is not fetched during start-up.
 if (isAndroidOrIos()) requestPortrait();
+// Made before anything can be answered: the first screen's early answer uses it before Home is there.
+const state = createAppState();
 // Read now, beside the units, so the remembered material is there before a first result.
-void currentMaterial.load();
+void state.material.load();
 
 function showHome(): void {
   // Read before Home is shown, so ad loading starts first.
@@ -25,10 +27,11 @@ function showHome(): void {
   const home = document.createElement("kalvoro-home");
   home.title = appTitle;
   home.shapeKeys = shapes.map(({ key }) => key);
+  home.appState = state;
   // In place of the static first screen of index.html when the page has one (a CALCULATE tapped
   // there answered first). Then, reloaded on a page's history entry (the disclaimer), that page
   // again over home.
-  void showInPlaceOfFirstScreen(home, restoreFromHistory, answerOnFirstScreen).finally(afterHomeShown);
+  void showInPlaceOfFirstScreen(home, restoreFromHistory, answerOnFirstScreen(state)).finally(afterHomeShown);
 }
 
 /** What start-up leaves until home is there, so that it does not hold the first answers up. */

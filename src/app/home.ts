@@ -1,9 +1,12 @@
-import { css, html, LitElement, nothing } from "lit";
+import { ContextProvider } from "@lit/context";
+import { css, html, LitElement, nothing, type PropertyValues } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { html as staticHtml, unsafeStatic } from "lit/static-html.js";
 import "./coming_soon";
 import "./load_failure_notice";
 import type { AnswerEarly } from "../first_screen/takeover";
+import { jobListContext } from "../job_list/job_list_context";
+import { materialContext } from "../material/material_context";
 import { onHomeEntry } from "../platform/history_layers";
 import { isAndroidOrIos } from "../platform/platform";
 import { retargetOpenSheet } from "../result/result_sheet";
@@ -14,27 +17,31 @@ import { loadFailedEvent } from "../ui/lazy_module";
 import type { TabPager } from "../ui/tab_pager";
 import "../ui/tab_pager";
 import "../ui/title_bar";
+import { type AppState, createAppState } from "./app_state";
 import { shapeFor, shapes } from "./shapes";
 
 /**
  * A CALCULATE tapped on the first screen's copy of a calculator is answered by that calculator's
- * own code before Home is there (Home renders after it); the sheet's focus then goes back to Home's
- * counterpart of what it would have gone back to. Home answers it itself once it is there when a
- * picker outside the calculator was changed (the material, which the store does not know yet), or
- * when the page stands on a page's entry (a reload there), which comes back first.
+ * own code before Home is there (Home renders after it), over `state`, which Home is given later;
+ * the sheet's focus then goes back to Home's counterpart of what it would have gone back to. Home
+ * answers it itself once it is there when a picker outside the calculator was changed (the
+ * material, which the store does not know yet), or when the page stands on a page's entry (a
+ * reload there), which comes back first.
  */
-export const answerOnFirstScreen: AnswerEarly = async ({ target, picked, appTag }) => {
-  const buttonRoot = target.getRootNode();
-  const button = buttonRoot instanceof ShadowRoot ? buttonRoot.host : undefined;
-  if (button?.getAttribute("data-action") !== "calculate" || !onHomeEntry()) return undefined;
-  const copy = button.getRootNode();
-  if (!(copy instanceof ShadowRoot)) return undefined;
-  for (const element of picked) if (!copy.contains(element)) return undefined;
-  const tag = appTag(copy.host);
-  const shape = shapes.find((entry) => entry.tag === tag);
-  if (!shape || !(await shape.answerForCopy(copy))) return undefined;
-  return (counterpart) => retargetOpenSheet(counterpart);
-};
+export const answerOnFirstScreen =
+  (state: AppState): AnswerEarly =>
+  async ({ target, picked, appTag }) => {
+    const buttonRoot = target.getRootNode();
+    const button = buttonRoot instanceof ShadowRoot ? buttonRoot.host : undefined;
+    if (button?.getAttribute("data-action") !== "calculate" || !onHomeEntry()) return undefined;
+    const copy = button.getRootNode();
+    if (!(copy instanceof ShadowRoot)) return undefined;
+    for (const element of picked) if (!copy.contains(element)) return undefined;
+    const tag = appTag(copy.host);
+    const shape = shapes.find((entry) => entry.tag === tag);
+    if (!shape || !(await shape.answerForCopy(copy, state))) return undefined;
+    return (counterpart) => retargetOpenSheet(counterpart);
+  };
 
 /** The page for `key`: its calculator, told its tab's label, or the COMING SOON ... page. */
 function renderPage(key: string) {
@@ -75,6 +82,17 @@ export class Home extends LitElement {
   @property({ attribute: false }) title = "";
   /** One tab per key, in this order. */
   @property({ attribute: false }) shapeKeys: readonly string[] = [];
+  /** The material and the job list, provided to every element Home shows; a Home made alone has its own. */
+  @property({ attribute: false }) appState: AppState = createAppState();
+
+  private readonly _material = new ContextProvider(this, {
+    context: materialContext,
+    initialValue: this.appState.material,
+  });
+  private readonly _jobList = new ContextProvider(this, {
+    context: jobListContext,
+    initialValue: this.appState.jobList,
+  });
 
   @query("kalvoro-tab-pager") private _pager?: TabPager;
   @state() private _loadFailed = false;
@@ -105,6 +123,12 @@ export class Home extends LitElement {
     const done = await super.getUpdateComplete();
     await this._pager?.updateComplete;
     return done;
+  }
+
+  protected willUpdate(changed: PropertyValues<this>): void {
+    if (!changed.has("appState")) return;
+    this._material.setValue(this.appState.material);
+    this._jobList.setValue(this.appState.jobList);
   }
 
   protected render() {

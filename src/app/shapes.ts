@@ -12,6 +12,7 @@ import { pipeSquareForm } from "../calculator/shapes/pipe_square";
 import { roundForm } from "../calculator/shapes/round";
 import { squareForm } from "../calculator/shapes/square";
 import type { PieceRecord } from "../math/result_details";
+import type { AppState } from "./app_state";
 
 /** What main hands to Home beside the shapes' keys. */
 export const appTitle = "Kalvoro";
@@ -24,7 +25,7 @@ export interface ShapeEntry {
   /** The calculator element's tag. */
   readonly tag: string;
   /** Answers a CALCULATE tapped on the first screen's copy of this calculator (see `answerForCopy`). */
-  readonly answerForCopy: (copy: ShadowRoot) => Promise<boolean>;
+  readonly answerForCopy: (copy: ShadowRoot, state: AppState) => Promise<boolean>;
 }
 
 function _shape<R extends PieceRecord>(key: string, tag: string, form: CalculatorForm<R>): ShapeEntry {
@@ -33,7 +34,8 @@ function _shape<R extends PieceRecord>(key: string, tag: string, form: Calculato
     key,
     tabLabel,
     tag,
-    answerForCopy: (copy: ShadowRoot) => answerForCopy(form, copy, tabLabel),
+    answerForCopy: (copy: ShadowRoot, state: AppState) =>
+      answerForCopy(form, copy, tabLabel, state.material, state.jobList),
   });
 }
 

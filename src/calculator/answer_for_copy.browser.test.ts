@@ -1,14 +1,22 @@
 import type { LitElement } from "lit";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { type AppState, createAppState } from "../app/app_state";
 import { type ShapeEntry, shapes } from "../app/shapes";
 import type { ResultContext } from "../result/result_context";
 import { closeOpenSheet } from "../result/result_sheet";
+import { appRoot } from "../testing/app_root";
 
 // The first screen's copy of a calculator is markup of the same make as the screen's own, so a
 // shown screen serves as the copy: the early answer must give what the screen's own CALCULATE gives.
 
-beforeEach(() => localStorage.clear());
+/** The app the screen is shown in and the early answer answers for; a fresh one per test. */
+let state: AppState;
+
+beforeEach(() => {
+  localStorage.clear();
+  state = createAppState();
+});
 
 afterEach(() => {
   closeOpenSheet();
@@ -23,7 +31,7 @@ async function mount(shape: ShapeEntry): Promise<ShadowRoot> {
     storedStateLoaded(): Promise<void>;
   };
   screen.tabLabel = shape.tabLabel;
-  document.body.append(screen);
+  appRoot(state).append(screen);
   await screen.storedStateLoaded();
   await screen.updateComplete;
   if (!screen.shadowRoot) throw new Error(`${tag} has no shadow root`);
@@ -60,7 +68,7 @@ describe("the early answer on a copy of a calculator", () => {
       const copy = await mount(shape);
       await fill();
 
-      await expect(shape.answerForCopy(copy)).resolves.toBe(true);
+      await expect(shape.answerForCopy(copy, state)).resolves.toBe(true);
       await expect.element(page.getByRole("dialog")).toBeVisible();
       const early = openSheet();
       expect(early.context?.tab).toBe(shape.tabLabel);
@@ -90,7 +98,7 @@ describe("the early answer on a copy of a calculator", () => {
       await userEvent.fill(page.getByRole("textbox", { name, exact: true }), value);
     await userEvent.fill(page.getByRole("textbox", { name: label, exact: true }), text);
 
-    await expect(pipeRound.answerForCopy(copy)).resolves.toBe(false);
+    await expect(pipeRound.answerForCopy(copy, state)).resolves.toBe(false);
     expect(document.querySelector("kalvoro-custom-bottom-sheet")).toBeNull();
   });
 
@@ -100,7 +108,7 @@ describe("the early answer on a copy of a calculator", () => {
     const copy = await mount(flat);
     for (const field of page.getByRole("textbox").elements()) await userEvent.fill(field, "1");
 
-    await expect(round.answerForCopy(copy)).resolves.toBe(false);
+    await expect(round.answerForCopy(copy, state)).resolves.toBe(false);
     expect(document.querySelector("kalvoro-custom-bottom-sheet")).toBeNull();
   });
 });

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { currentMaterial } from "../material/current_material";
+import { type AppState, createAppState } from "../app/app_state";
 import { findMaterial, type Material } from "../material/materials";
 import { copyToClipboard } from "../platform/clipboard";
 import { closeOpenSheet } from "../result/result_sheet";
+import { appRoot } from "../testing/app_root";
 import "./shapes/pipe_flat";
 import "./shapes/round";
 
 vi.mock("../platform/history_layers", () => import("../testing/history_layers_stand_in"));
 
-// The stored material arrives when the test answers; the clipboard answers as the test says.
+// The stored material arrives when the test answers (each app state reads it once, on its first
+// load); the clipboard answers as the test says.
 const stored = vi.hoisted(() => ({ answer: (_: Material) => {} }));
 
 vi.mock("../material/material_preferences", async (importOriginal) => {
@@ -31,8 +33,14 @@ vi.mock("../platform/clipboard", () => ({ copyToClipboard: vi.fn(async () => tru
 const copy = vi.mocked(copyToClipboard);
 const copper = findMaterial("copper") as Material;
 
+/** A fresh app per test, so that no test sees a material another one loaded. */
+let state: AppState;
+let root: HTMLElement;
+
 beforeEach(() => {
   copy.mockClear();
+  state = createAppState();
+  root = appRoot(state);
 });
 
 afterEach(() => {
@@ -43,8 +51,15 @@ afterEach(() => {
 function mount(tag: "kalvoro-round" | "kalvoro-pipe-flat", tabLabel: string): HTMLElement {
   const screen = document.createElement(tag);
   screen.tabLabel = tabLabel;
-  document.body.append(screen);
+  root.append(screen);
   return screen;
+}
+
+/** Lets `app`'s stored material arrive as `material`. */
+async function storedMaterialArrives(app: AppState, material: Material): Promise<void> {
+  const loaded = app.material.load();
+  stored.answer(material);
+  await loaded;
 }
 
 async function fill(values: Record<string, string>, screen = document.body): Promise<void> {
@@ -59,33 +74,9 @@ async function fill(values: Record<string, string>, screen = document.body): Pro
 const calculate = (screen = document.body) =>
   page.elementLocator(screen).getByRole("button", { name: "CALCULATE" }).click();
 
-// Runs first: the stored material has not arrived for any screen yet.
-describe("before the stored material has arrived", () => {
-  test("Calculate waits and uses the stored material; a screen discarded while it waits opens nothing", async () => {
-    const screen = mount("kalvoro-round", "ROUND");
-    await fill({ DIAMETER: "20", LENGTH: "1000", QUANTITY: "1" }, screen);
-    await calculate(screen);
-    // Steel would have opened a sheet at once.
-    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
-
-    // Its sheet would come last and replace the other.
-    const gone = mount("kalvoro-round", "ROUND");
-    await fill({ DIAMETER: "10", LENGTH: "1000", QUANTITY: "1" }, gone);
-    await calculate(gone);
-    gone.remove();
-
-    stored.answer(copper);
-    await currentMaterial.load();
-    // π (0.01 m)² × 1 m × 8,960 kg/m³
-    const copperWeight = `${Math.round(Math.PI * 0.01 ** 2 * 8960 * 1000) / 1000} kg`;
-    await expect.element(page.getByRole("dialog", { name: copperWeight })).toBeVisible();
-    // The discarded screen's Calculate opened no sheet of its own.
-    expect(page.getByRole("dialog").elements()).toHaveLength(1);
-    expect(screen.isConnected).toBe(true);
-  });
-});
-
 describe("the context a screen hands to the sheet", () => {
+  beforeEach(() => storedMaterialArrives(state, copper));
+
   test.each([
     {
       tag: "kalvoro-round" as const,
@@ -103,8 +94,8 @@ describe("the context a screen hands to the sheet", () => {
       kg: (0.04 * 0.06 - 0.034 * 0.054) * 6 * 8960,
     },
   ])("$tab: its tab, rows as typed, the material and the result go into the copied text", async (sample) => {
-    await currentMaterial.load();
-    expect(currentMaterial.get()).toBe(copper);
+    await state.material.load();
+    expect(state.material.get()).toBe(copper);
     mount(sample.tag, sample.tab);
     await fill(sample.values);
     await calculate();
@@ -134,5 +125,44 @@ describe("the context a screen hands to the sheet", () => {
     await expect.element(sheet.getByRole("status")).toHaveTextContent("Copied");
     await sheet.getByRole("button", { name: "Close" }).click();
     await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+  });
+});
+
+describe("before the stored material has arrived", () => {
+  test("Calculate waits and uses the stored material; a screen discarded while it waits opens nothing", async () => {
+    const screen = mount("kalvoro-round", "ROUND");
+    await fill({ DIAMETER: "20", LENGTH: "1000", QUANTITY: "1" }, screen);
+    await calculate(screen);
+    // Steel would have opened a sheet at once.
+    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+
+    // Its sheet would come last and replace the other.
+    const gone = mount("kalvoro-round", "ROUND");
+    await fill({ DIAMETER: "10", LENGTH: "1000", QUANTITY: "1" }, gone);
+    await calculate(gone);
+    gone.remove();
+
+    await storedMaterialArrives(state, copper);
+    // π (0.01 m)² × 1 m × 8,960 kg/m³
+    const copperWeight = `${Math.round(Math.PI * 0.01 ** 2 * 8960 * 1000) / 1000} kg`;
+    await expect.element(page.getByRole("dialog", { name: copperWeight })).toBeVisible();
+    // The discarded screen's Calculate opened no sheet of its own.
+    expect(page.getByRole("dialog").elements()).toHaveLength(1);
+    expect(screen.isConnected).toBe(true);
+  });
+
+  test("a screen waits for its own app's stored material, whatever another app has loaded", async () => {
+    const other = createAppState();
+    await storedMaterialArrives(other, copper);
+    const screen = mount("kalvoro-round", "ROUND");
+    await fill({ DIAMETER: "20", LENGTH: "1000", QUANTITY: "1" }, screen);
+    await calculate(screen);
+    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+
+    const brass = findMaterial("brass") as Material;
+    await storedMaterialArrives(state, brass);
+    // π (0.01 m)² × 1 m × 8,500 kg/m³
+    const brassWeight = `${Math.round(Math.PI * 0.01 ** 2 * 8500 * 1000) / 1000} kg`;
+    await expect.element(page.getByRole("dialog", { name: brassWeight })).toBeVisible();
   });
 });

@@ -1,11 +1,15 @@
+import { ContextConsumer } from "@lit/context";
 import { html, LitElement, nothing } from "lit";
 import { property, state } from "lit/decorators.js";
 import { classMap } from "lit/directives/class-map.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import { keyed } from "lit/directives/keyed.js";
 import { live } from "lit/directives/live.js";
-import { currentMaterial } from "../material/current_material";
-import type { Material } from "../material/materials";
+import { jobListContext } from "../job_list/job_list_context";
+import type { JobListOwner } from "../job_list/job_list_owner";
+import type { MaterialHolder } from "../material/current_material";
+import { materialContext } from "../material/material_context";
+import { type Material, steel } from "../material/materials";
 import type { PieceRecord } from "../math/result_details";
 import { measurementUnitList } from "../math/units";
 import { showResult } from "../result/result_sheet";
@@ -31,22 +35,6 @@ import {
 import "../ui/raised_button";
 import "../ui/field_frame";
 
-/** Set once the stored material has arrived: until then a Calculate waits for it rather than use Steel. */
-let _materialLoaded = false;
-
-/** The stored material as it arrived. */
-function _loadMaterial(): Promise<Material> {
-  return currentMaterial.load().then((material) => {
-    _materialLoaded = true;
-    return material;
-  });
-}
-
-/** The stored material when it is there already, so the sheet opens in the same task. */
-function _loadedMaterial(): Material | undefined {
-  return _materialLoaded ? currentMaterial.get() : undefined;
-}
-
 function _blurFieldIn(root: ShadowRoot): void {
   const active = root.activeElement;
   if (active instanceof HTMLElement && (active.localName === "input" || active.localName === "select")) {
@@ -67,6 +55,11 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
 
   /** The label of the tab that shows this screen ("PIPE ROUND"), given by the host. */
   @property({ attribute: false }) tabLabel = "";
+
+  /** The app's material; a screen shown outside the app, with none provided, computes with Steel. */
+  private readonly _material = new ContextConsumer(this, { context: materialContext });
+  /** The list the sheet's ADD TO LIST adds to, handed on to the sheet, which is shown outside the app's tree. */
+  private readonly _jobList = new ContextConsumer(this, { context: jobListContext });
 
   @state() private _texts: string[] = [];
   @state() private _messages: (string | undefined)[] = [];
@@ -93,7 +86,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     this._lifetime++;
     void this.loadStoredUnits();
     // Mostly arrived long before the first Calculate, which then opens its sheet in the same task.
-    if (!_materialLoaded) void _loadMaterial();
+    void this._material.value?.load();
   }
 
   override disconnectedCallback(): void {
@@ -182,14 +175,15 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
       return;
     }
     saveNumbers(this.form, this._texts, this.record);
-    const loaded = _loadedMaterial();
-    if (loaded) {
-      this._showWeight(loaded);
+    // Until the stored material has arrived a Calculate waits for it rather than use Steel.
+    const holder = this._material.value;
+    if (!holder || holder.loaded) {
+      this._showWeight(holder?.get() ?? steel);
       return;
     }
     const lifetime = this._lifetime;
-    void _loadMaterial().then(() => {
-      if (lifetime === this._lifetime) this._showWeight(currentMaterial.get());
+    void holder.load().then(() => {
+      if (lifetime === this._lifetime) this._showWeight(holder.get());
     });
   }
 
@@ -202,7 +196,12 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
       return;
     }
     const { tabLabel: tab, _texts: texts, record } = this;
-    showResult(this, resultText, resultContext(this.form, { tab, texts, record, material, resultText }));
+    showResult(
+      this,
+      resultText,
+      resultContext(this.form, { tab, texts, record, material, resultText }),
+      this._jobList.value,
+    );
   }
 
   /**
@@ -298,12 +297,14 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
  * before the app ran, with the weight of what its fields and pickers hold, as that screen would
  * once it has taken the copy's place: so the sheet need not wait for the whole home screen. False,
  * showing nothing, where the screen must answer itself (a field with a message, values too large,
- * a copy of another make).
+ * a copy of another make). `holder` and `jobList` are the app's, which its screens are provided.
  */
 export async function answerForCopy<R extends PieceRecord>(
   form: CalculatorForm<R>,
   copy: ShadowRoot,
   tab: string,
+  holder: MaterialHolder,
+  jobList?: JobListOwner,
 ): Promise<boolean> {
   const inputs = copy.querySelectorAll("input");
   if (inputs.length !== form.rows.length) return false;
@@ -318,7 +319,7 @@ export async function answerForCopy<R extends PieceRecord>(
   }
   if (validateForm(form, texts, record).some((message) => message !== undefined)) return false;
   saveNumbers(form, texts, record);
-  const material = await _loadMaterial();
+  const material = await holder.load();
   const resultText = weightText(form, record, material.density);
   if (resultText === undefined || !copy.host.isConnected) return false;
   // As at a Calculate on the screen: the keyboard goes down.
@@ -327,6 +328,7 @@ export async function answerForCopy<R extends PieceRecord>(
     copy.host as HTMLElement,
     resultText,
     resultContext(form, { tab, texts, record, material, resultText }),
+    jobList,
   );
   return true;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { JobList, type JobListLine, loadJobList, notSavedMessage, unreadableListMessage } from "./job_list";
+import { JobList, type JobListLine, notSavedMessage, unreadableListMessage } from "./job_list";
 import { readStoredJobListCount } from "./job_list_count";
+import { JobListOwner } from "./job_list_owner";
 
 const entry = (key: string) => `CapacitorStorage.${key}`;
 
@@ -55,8 +56,9 @@ describe("the job list in the browser's store", () => {
   });
 
   test("the app's list is loaded once", async () => {
-    const first = loadJobList();
-    expect(loadJobList()).toBe(first);
+    const owner = new JobListOwner();
+    const first = owner.load(JobList);
+    expect(owner.load(JobList)).toBe(first);
     expect(await first).toBeInstanceOf(JobList);
   });
 

@@ -3,7 +3,6 @@
 // overwritten; a store that fails leaves the list working for the session.
 import { debugLog, describeFailure } from "../platform/debug_log";
 import { obtainPreferenceStore, type PreferenceStore } from "../platform/preferences";
-import { announceJobListCount } from "./job_list_count";
 import { pricePerKgFrom } from "./job_list_format";
 import {
   type JobListItem,
@@ -34,6 +33,8 @@ export interface JobListOptions {
   readonly obtainStore?: () => Promise<PreferenceStore>;
   /** The clock that stamps `addedAt`. */
   readonly now?: () => number;
+  /** Told the number of lines after every change (the title bar's count). */
+  readonly onCount?: (count: number) => void;
 }
 
 const _ok: JobListResult = Object.freeze({ ok: true });
@@ -58,14 +59,16 @@ export class JobList {
   private _writing: Promise<void> | undefined;
   private readonly _listeners = new Set<() => void>();
   private readonly _now: () => number;
+  private readonly _onCount: (count: number) => void;
 
-  private constructor(now: () => number) {
+  private constructor(now: () => number, onCount: (count: number) => void) {
     this._now = now;
+    this._onCount = onCount;
   }
 
   /** Reads the stored list and price. Never rejects: every failure ends in a working, empty list. */
   static async load(options: JobListOptions = {}): Promise<JobList> {
-    const list = new JobList(options.now ?? Date.now);
+    const list = new JobList(options.now ?? Date.now, options.onCount ?? (() => {}));
     await list._load(options.obtainStore ?? obtainPreferenceStore);
     list._changed();
     return list;
@@ -238,7 +241,7 @@ export class JobList {
         debugLog(`job list listener: ${describeFailure(failure)}`);
       }
     }
-    announceJobListCount(this._items.length);
+    this._onCount(this._items.length);
   }
 
   /** Marks what must be written; one write per key is under way at a time, always of the latest state. */
@@ -278,12 +281,4 @@ export class JobList {
     }
     if (this.saved !== wasSaved) this._changed();
   }
-}
-
-let _loading: Promise<JobList> | undefined;
-
-/** The app's one job list, loaded on first call. */
-export function loadJobList(): Promise<JobList> {
-  _loading ??= JobList.load();
-  return _loading;
 }

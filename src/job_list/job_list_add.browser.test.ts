@@ -4,8 +4,9 @@ import { customMaterial } from "../material/materials";
 import { resultDetails } from "../math/result_details";
 import { Round, RoundSpecification } from "../math/round";
 import { closeOpenSheet, showResult } from "../result/result_sheet";
-import { badLineMessage, type JobListLine, jobListCapacity, listFullMessage, loadJobList } from "./job_list";
+import { badLineMessage, JobList, type JobListLine, jobListCapacity, listFullMessage } from "./job_list";
 import "./job_list_add";
+import { JobListOwner } from "./job_list_owner";
 
 // The sheet opens a layer; the stand-in moves no one's history (test files share the tab's).
 vi.mock("../platform/history_layers", () => import("../testing/history_layers_stand_in"));
@@ -23,9 +24,14 @@ const line: JobListLine = {
   weightKg: 12.76,
 };
 
+/** The app's list, as the sheet hands it to ADD TO LIST; a new owner per test over the same store. */
+let owner = new JobListOwner();
+const loadJobList = () => owner.load(JobList);
+
 async function place(given: JobListLine): Promise<void> {
   const add = document.createElement("kalvoro-job-list-add");
   add.line = given;
+  add.jobList = owner;
   document.body.append(add);
   await add.updateComplete;
 }
@@ -34,6 +40,7 @@ const button = (name: string) => page.getByRole("button", { name, exact: true })
 
 beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
+  owner = new JobListOwner();
   (await loadJobList()).clear();
 });
 
@@ -147,17 +154,22 @@ describe("the result sheet", () => {
     });
     const material = customMaterial(1000);
     const details = resultDetails(Round, record, material);
-    showResult(document.body, "5.067 kg", {
-      tab: "ROUND",
-      rows: [
-        { label: "DIAMETER", text: " 1 ", unit: "inch" },
-        { label: "LENGTH", text: "2.5", unit: "meter" },
-      ],
-      quantityText: "4",
-      material,
-      details,
-      resultText: "5.067 kg",
-    });
+    showResult(
+      document.body,
+      "5.067 kg",
+      {
+        tab: "ROUND",
+        rows: [
+          { label: "DIAMETER", text: " 1 ", unit: "inch" },
+          { label: "LENGTH", text: "2.5", unit: "meter" },
+        ],
+        quantityText: "4",
+        material,
+        details,
+        resultText: "5.067 kg",
+      },
+      owner,
+    );
     const sheet = page.getByRole("dialog", { name: "5.067 kg" });
     await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
     await expect.element(sheet.getByRole("button", { name: "ADDED" })).toBeVisible();

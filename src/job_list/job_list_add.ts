@@ -4,6 +4,7 @@ import type { ResultContext } from "../result/result_context";
 import { sheetButtonStyles } from "../result/sheet_button_styles";
 import { loadLazily } from "../ui/lazy_module";
 import type { JobListLine } from "./job_list";
+import type { JobListOwner } from "./job_list_owner";
 
 /** The list's code, fetched when a sheet that can add to it opens: the first screen does not carry it. */
 function loadCore() {
@@ -59,6 +60,8 @@ export class JobListAdd extends LitElement {
 
   /** The line this sheet adds; without one the button does nothing. */
   @property({ attribute: false }) line: JobListLine | undefined;
+  /** The app's list, handed down by the sheet; without one an add fails with a message. */
+  @property({ attribute: false }) jobList: JobListOwner | undefined;
 
   @state() private _state: "ready" | "adding" | "added" = "ready";
   @state() private _message = "";
@@ -86,9 +89,11 @@ export class JobListAdd extends LitElement {
     this._state = "adding";
     this._message = "";
     const core = await loadCore();
-    const result = core
-      ? (await core.loadJobList()).add(line)
-      : { ok: false as const, message: addFailedMessage };
+    const owner = this.jobList;
+    const result =
+      core && owner
+        ? (await owner.load(core.JobList)).add(line)
+        : { ok: false as const, message: addFailedMessage };
     if (result.ok) {
       this._state = "added";
     } else {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { createAppState } from "../app/app_state";
 import { closeTopLayer } from "../platform/history_layers";
+import { appRoot } from "../testing/app_root";
 import { roundBarLine } from "../testing/job_list_lines";
-import { loadJobList } from "./job_list";
+import { JobList } from "./job_list";
 import "./job_list_button";
 
 // Inside the Android app, whose back button this is: its layers make no history entries.
@@ -24,9 +26,8 @@ afterEach(() => {
 
 test("the back button leaves the list page to the button, then reports nothing to do", async () => {
   const entries = history.length;
-  const home = document.createElement("div");
+  const home = appRoot();
   home.append(document.createElement("kalvoro-job-list-button"));
-  document.body.append(home);
   const button = page.getByRole("button", { name: "Job list, 0 items" });
   expect(closeTopLayer()).toBe(false);
 
@@ -42,11 +43,11 @@ test("the back button leaves the list page to the button, then reports nothing t
 });
 
 test("the back button with the question to clear open leaves the page, question and all, and clears nothing", async () => {
-  const list = await loadJobList();
+  const state = createAppState();
+  const list = await state.jobList.load(JobList);
   list.add(line);
-  const home = document.createElement("div");
+  const home = appRoot(state);
   home.append(document.createElement("kalvoro-job-list-button"));
-  document.body.append(home);
   const button = page.getByRole("button", { name: "Job list, 1 item" });
   await button.click();
   await page.getByRole("button", { name: "CLEAR LIST" }).click();
@@ -61,8 +62,9 @@ test("the back button with the question to clear open leaves the page, question 
 });
 
 test("the count follows the list as it changes, badge and name together", async () => {
-  document.body.append(document.createElement("kalvoro-job-list-button"));
-  const list = await loadJobList();
+  const state = createAppState();
+  appRoot(state).append(document.createElement("kalvoro-job-list-button"));
+  const list = await state.jobList.load(JobList);
   list.clear();
   const steps: [change: () => void, name: string, badge: string][] = [
     [() => list.add(line), "Job list, 1 item", "1"],

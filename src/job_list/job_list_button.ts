@@ -4,23 +4,26 @@ import { definePage } from "../platform/history_layers";
 import { findDeep } from "../ui/dom";
 import { iconButtonStyles } from "../ui/icon_button_styles";
 import { announceLoadFailure, loadLazily } from "../ui/lazy_module";
-import { watchJobListCount } from "./job_list_count";
+import { subscribeToProvided } from "../ui/subscription";
+import { jobListContext } from "./job_list_context";
 import { jobListLayerName } from "./job_list_layer";
+import type { JobListOwner } from "./job_list_owner";
 
 /**
- * Shows the list page; `opener` is asked once the page's code is there (after a reload the button
- * is drawn by then): the focus goes back to it, and a failed fetch is announced from it.
+ * Shows the list page of `button`'s list; the button is asked once the page's code is there (after
+ * a reload it is drawn by then): the focus goes back to it, and a failed fetch is announced from it.
  */
-async function showPage(opener: () => HTMLElement | undefined): Promise<void> {
+async function showPage(button: () => JobListButton | undefined): Promise<void> {
   // Fetched on first use: the first screen does not carry it.
   const module = await loadLazily("The job list page", () => import("./job_list_page"));
-  const from = opener();
-  if (module) module.openJobList(from);
+  const shown = button();
+  const from = shown?.trigger;
+  if (module) module.openJobList(from, shown?.jobList);
   else announceLoadFailure(from ?? document.body);
 }
 
 // A reload or a step forward onto the page's entry shows it again.
-definePage(jobListLayerName, () => void showPage(() => findDeep("kalvoro-job-list-button")?.trigger));
+definePage(jobListLayerName, () => void showPage(() => findDeep("kalvoro-job-list-button")));
 
 /** "Job list, 2 items"; just "Job list" while the count is not known yet. */
 export function jobListButtonName(count: number | undefined): string {
@@ -65,16 +68,19 @@ export class JobListButton extends LitElement {
 
   /** Lines in the list; undefined until the store has answered. */
   @state() private _count: number | undefined;
-  private _stopWatching: (() => void) | undefined;
+  /** The app's list, whose count the badge shows. */
+  private readonly _owner = subscribeToProvided(this, jobListContext, (owner) =>
+    owner.count.watch((count) => {
+      this._count = count;
+      this._counted?.();
+    }),
+  );
   private _counted: (() => void) | undefined;
   private _whenCounted: Promise<void> | undefined;
 
-  connectedCallback(): void {
-    super.connectedCallback();
-    this._stopWatching ??= watchJobListCount((count) => {
-      this._count = count;
-      this._counted?.();
-    });
+  /** The list this button opens; undefined while none is provided. */
+  get jobList(): JobListOwner | undefined {
+    return this._owner.source;
   }
 
   /** Settles once the count is known (the app's start waits for it before it shows the screen). */
@@ -84,12 +90,6 @@ export class JobListButton extends LitElement {
       this._counted = resolve;
     });
     return this._whenCounted;
-  }
-
-  disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._stopWatching?.();
-    this._stopWatching = undefined;
   }
 
   protected render() {
@@ -111,9 +111,8 @@ export class JobListButton extends LitElement {
     return this.renderRoot.querySelector("button") ?? undefined;
   }
 
-  private _open(event: Event): void {
-    const opener = event.currentTarget as HTMLElement;
-    void showPage(() => opener);
+  private _open(): void {
+    void showPage(() => this);
   }
 }
 

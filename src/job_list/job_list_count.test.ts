@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PreferenceStore } from "../platform/preferences";
 import { roundBarLine } from "../testing/job_list_lines";
 import { JobList } from "./job_list";
-import { readStoredJobListCount, watchJobListCount } from "./job_list_count";
+import { JobListCount, readStoredJobListCount } from "./job_list_count";
+import { JobListOwner } from "./job_list_owner";
 
 const item = { ...roundBarLine, addedAt: 1 };
 
@@ -44,7 +45,6 @@ describe("the stored count", () => {
   });
 });
 
-// One test: the module keeps the last announced count for the whole run.
 test("the title bar hears the stored count, then every change; a late stored figure never wins", async () => {
   let release: ((text: string) => void) | undefined;
   const slowStore: PreferenceStore = {
@@ -55,14 +55,15 @@ test("the title bar hears the stored count, then every change; a late stored fig
     startWrite: async () => {},
   };
   const heard: number[] = [];
-  const stop = watchJobListCount(
-    (count) => heard.push(count),
-    async () => slowStore,
-  );
+  const counted = new JobListCount(async () => slowStore);
+  const stop = counted.watch((count) => heard.push(count));
   await vi.waitFor(() => expect(release).toBeDefined());
 
   const stored = JSON.stringify({ version: 1, items: [item, item] });
-  const list = await JobList.load({ obtainStore: async () => storeHolding(stored) });
+  const list = await JobList.load({
+    obtainStore: async () => storeHolding(stored),
+    onCount: (count) => counted.announce(count),
+  });
   expect(heard).toEqual([2]);
   list.add({ ...item });
   // The title bar's own read of the store answers only now, with the figure from before the change.
@@ -72,11 +73,25 @@ test("the title bar hears the stored count, then every change; a late stored fig
   expect(heard).toEqual([2, 3]);
 
   const later: number[] = [];
-  watchJobListCount((count) => later.push(count));
+  counted.watch((count) => later.push(count));
   expect(later).toEqual([3]);
   list.remove(0);
   stop();
   list.clear();
   expect(heard).toEqual([2, 3, 2]);
   expect(later).toEqual([3, 2, 0]);
+});
+
+test("each app's count is its own: another app's loaded list does not speak for it", async () => {
+  const stored = JSON.stringify({ version: 1, items: [item] });
+  const mine = new JobListOwner(async () => storeHolding(stored));
+  const other = new JobListOwner(async () => storeHolding(null));
+  const heard: number[] = [];
+  mine.count.watch((count) => heard.push(count));
+  const list = await other.load(JobList);
+  list.add({ ...item });
+  await vi.waitFor(() => expect(heard).toEqual([1]));
+  const later: number[] = [];
+  other.count.watch((count) => later.push(count));
+  expect(later).toEqual([1]);
 });

@@ -6,10 +6,6 @@ import { jobListKey, parseStoredJobList } from "./job_list_item";
 
 type CountListener = (count: number) => void;
 
-const _listeners = new Set<CountListener>();
-/** The count the loaded list announced last; undefined until a list has loaded. */
-let _announced: number | undefined;
-
 /** The number of lines stored; 0 when nothing is stored, the store fails, or the text is unreadable. */
 export async function readStoredJobListCount(
   obtainStore: () => Promise<PreferenceStore> = obtainPreferenceStore,
@@ -24,39 +20,45 @@ export async function readStoredJobListCount(
   }
 }
 
-/**
- * Calls `listener` with the current count (the stored one, or the loaded list's if it has loaded
- * meanwhile) and again on every change of the list. Returns the function that stops it.
- */
-export function watchJobListCount(
-  listener: CountListener,
-  obtainStore: () => Promise<PreferenceStore> = obtainPreferenceStore,
-): () => void {
-  let active = true;
-  const stop = () => {
-    active = false;
-    _listeners.delete(listener);
-  };
-  _listeners.add(listener);
-  if (_announced !== undefined) {
-    listener(_announced);
-  } else {
-    void readStoredJobListCount(obtainStore).then((count) => {
-      // A loaded list has already said what counts; the older stored figure must not overwrite it.
-      if (active && _announced === undefined) listener(count);
-    });
-  }
-  return stop;
-}
+/** The count the title bar shows, for one job list: the stored figure until the loaded list speaks. */
+export class JobListCount {
+  private readonly _listeners = new Set<CountListener>();
+  /** The count the loaded list announced last; undefined until a list has loaded. */
+  private _announced: number | undefined;
 
-/** Called by the loaded list after each change. */
-export function announceJobListCount(count: number): void {
-  _announced = count;
-  for (const listener of [..._listeners]) {
-    try {
-      listener(count);
-    } catch (failure) {
-      debugLog(`job list count listener: ${String(failure)}`);
+  constructor(private readonly _obtainStore: () => Promise<PreferenceStore> = obtainPreferenceStore) {}
+
+  /**
+   * Calls `listener` with the current count (the stored one, or the loaded list's if it has loaded
+   * meanwhile) and again on every change of the list. Returns the function that stops it.
+   */
+  watch(listener: CountListener): () => void {
+    let active = true;
+    const stop = () => {
+      active = false;
+      this._listeners.delete(listener);
+    };
+    this._listeners.add(listener);
+    if (this._announced !== undefined) {
+      listener(this._announced);
+    } else {
+      void readStoredJobListCount(this._obtainStore).then((count) => {
+        // A loaded list has already said what counts; the older stored figure must not overwrite it.
+        if (active && this._announced === undefined) listener(count);
+      });
+    }
+    return stop;
+  }
+
+  /** Called by the loaded list after each change. */
+  announce(count: number): void {
+    this._announced = count;
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(count);
+      } catch (failure) {
+        debugLog(`job list count listener: ${String(failure)}`);
+      }
     }
   }
 }

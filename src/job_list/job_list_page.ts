@@ -8,8 +8,9 @@ import { type ShareOutcome, shareText } from "../platform/share";
 import { enterDecimalInput } from "../ui/decimal_input";
 import { FullPage, openFullPage } from "../ui/full_page";
 import { raisedButtonStyles } from "../ui/raised_button_styles";
+import { SubscriptionController } from "../ui/subscription";
 import { textFieldInputStyles } from "../ui/text_field_styles";
-import { type JobList, type JobListUndo, loadJobList } from "./job_list";
+import { JobList, type JobListUndo } from "./job_list";
 import {
   formatCost,
   jobListCsvBytes,
@@ -23,6 +24,7 @@ import {
 } from "./job_list_format";
 import type { JobListItem } from "./job_list_item";
 import { jobListLayerName } from "./job_list_layer";
+import type { JobListOwner } from "./job_list_owner";
 
 /** How long a removed line can be put back. */
 export const undoTimeMs = 5000;
@@ -241,14 +243,13 @@ export class JobListPage extends FullPage {
   @query("#price") private _priceInput!: HTMLInputElement;
 
   private _undoTimer: ReturnType<typeof setTimeout> | undefined;
-  private _unsubscribe: (() => void) | undefined;
-  private _subscribed: JobList | undefined;
+  /** Every change of the list shown draws the page again. */
+  private readonly _shown = new SubscriptionController<JobList>(this, (list) =>
+    list.subscribe(() => this.requestUpdate()),
+  );
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._unsubscribe?.();
-    this._unsubscribe = undefined;
-    this._subscribed = undefined;
     this._endUndo();
   }
 
@@ -263,10 +264,7 @@ export class JobListPage extends FullPage {
   }
 
   protected willUpdate(): void {
-    if (this.list === this._subscribed) return;
-    this._unsubscribe?.();
-    this._subscribed = this.list;
-    this._unsubscribe = this.list?.subscribe(() => this.requestUpdate());
+    this._shown.source = this.list;
   }
 
   protected render() {
@@ -454,11 +452,14 @@ export class JobListPage extends FullPage {
   }
 }
 
-/** Pushes the list page over the home screen; on the web it owns a history entry. */
-export function openJobList(returnFocus?: HTMLElement): void {
+/**
+ * Pushes the page of `owner`'s list over the home screen; on the web it owns a history entry.
+ * Without a list the page shows its header alone.
+ */
+export function openJobList(returnFocus?: HTMLElement, owner?: JobListOwner): void {
   const page = openFullPage("kalvoro-job-list-page", jobListLayerName, returnFocus);
-  if (!page) return;
-  void loadJobList().then((list) => {
+  if (!page || !owner) return;
+  void owner.load(JobList).then((list) => {
     page.list = list;
   });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PreferenceStore } from "../platform/preferences";
 import { MemoryPreferenceStore } from "../testing/memory_preference_store";
-import { currentMaterial, MaterialHolder } from "./current_material";
+import { MaterialHolder } from "./current_material";
 import { customMaterial, findMaterial, type Material, steel } from "./materials";
 
 const platform = vi.hoisted(() => ({ store: undefined as PreferenceStore | undefined }));
@@ -104,7 +104,7 @@ describe("MaterialHolder", () => {
   });
 });
 
-describe("the app's holder", () => {
+describe("a holder over the app's preference store", () => {
   beforeEach(() => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
   });
@@ -113,7 +113,7 @@ describe("the app's holder", () => {
   test("goes through the preference store: a pick is stored, and a new run starts with it", async () => {
     const store = new MemoryPreferenceStore();
     platform.store = store;
-    currentMaterial.set(customMaterial(1234.5));
+    new MaterialHolder().set(customMaterial(1234.5));
     await vi.waitFor(() => expect(store.entries.get("material")).toBe("custom"));
     expect(store.entries.get("custom_density")).toBe("1234.5");
     await expect(new MaterialHolder().load()).resolves.toEqual(customMaterial(1234.5));

@@ -1,4 +1,5 @@
-// The material that every screen and the result sheet use, shared by them all. Free of the DOM.
+// The material that every screen and the result sheet use: one holder for the app, made at start-up
+// and provided by the shell. Free of the DOM.
 
 import { getMaterialFromSharedPreference, setMaterialInSharedPreferences } from "./material_preferences";
 import type { Material } from "./materials";
@@ -16,6 +17,7 @@ export class MaterialHolder {
   private _loading: Promise<Material> | undefined;
   /** Set once the user has picked: a stored material that arrives later does not replace the pick. */
   private _picked = false;
+  private _loaded = false;
 
   constructor(
     private readonly _read: () => Promise<Material> = getMaterialFromSharedPreference,
@@ -25,6 +27,11 @@ export class MaterialHolder {
   /** Steel until the stored material has arrived or one is picked. */
   get(): Material {
     return this._material;
+  }
+
+  /** True once the stored material has been read (or found missing): `get()` is then the one to use. */
+  get loaded(): boolean {
+    return this._loaded;
   }
 
   /** The user's pick: shown at once, told to every listener, and stored (not waited for). */
@@ -50,6 +57,7 @@ export class MaterialHolder {
   load(): Promise<Material> {
     this._loading ??= this._read().then((stored) => {
       if (!this._picked) this._apply(stored);
+      this._loaded = true;
       return this._material;
     });
     return this._loading;
@@ -63,6 +71,3 @@ export class MaterialHolder {
     }
   }
 }
-
-/** The one holder of the app. */
-export const currentMaterial = new MaterialHolder();

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { createAppState } from "../app/app_state";
 import { closeTopLayer } from "../platform/history_layers";
-import { currentMaterial } from "./current_material";
+import { appRoot } from "../testing/app_root";
+import type { MaterialHolder } from "./current_material";
 import "./material_picker";
 import { findMaterial, type Material, steel } from "./materials";
 
@@ -10,11 +12,15 @@ vi.mock("../platform/history_layers", () => import("../testing/history_layers_st
 const picker = () => page.getByRole("combobox", { name: "Material", exact: true });
 const dialog = () => page.getByRole("dialog", { name: "Custom density" });
 
+let currentMaterial: MaterialHolder;
+
 beforeEach(async () => {
   localStorage.clear();
+  const state = createAppState();
+  currentMaterial = state.material;
   await currentMaterial.load();
   currentMaterial.set(findMaterial("nickel") as Material);
-  document.body.append(document.createElement("kalvoro-material-picker"));
+  appRoot(state).append(document.createElement("kalvoro-material-picker"));
 });
 
 afterEach(() => {

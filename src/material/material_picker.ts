@@ -3,9 +3,17 @@ import { customElement, state } from "lit/decorators.js";
 import { live } from "lit/directives/live.js";
 import { densityText } from "../math/result_details";
 import { loadLazily } from "../ui/lazy_module";
-import { currentMaterial } from "./current_material";
+import { subscribeToProvided } from "../ui/subscription";
+import { materialContext } from "./material_context";
 import { getCustomDensityFromSharedPreference } from "./material_preferences";
-import { customMaterial, customMaterialId, findMaterial, type Material, materialChoices } from "./materials";
+import {
+  customMaterial,
+  customMaterialId,
+  findMaterial,
+  type Material,
+  materialChoices,
+  steel,
+} from "./materials";
 
 /** The density dialog's code, fetched the first time Custom density is chosen. */
 function _loadDialog() {
@@ -73,17 +81,19 @@ export class MaterialPicker extends LitElement {
     }
   `;
 
-  @state() private _material: Material = currentMaterial.get();
+  @state() private _material: Material = steel;
   /** The remembered custom density, shown in its entry also while another material is picked. */
   @state() private _customDensity: number | undefined;
 
-  private _unsubscribe: (() => void) | undefined;
+  /** The app's material, shown as it changes; a picker with none provided shows Steel and changes nothing. */
+  private readonly _holder = subscribeToProvided(this, materialContext, (holder) => {
+    this._show(holder.get());
+    return holder.subscribe((material) => this._show(material));
+  });
   private _asking = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this._show(currentMaterial.get());
-    this._unsubscribe = currentMaterial.subscribe((material) => this._show(material));
     void getCustomDensityFromSharedPreference().then((density) => {
       this._customDensity ??= density;
     });
@@ -91,13 +101,11 @@ export class MaterialPicker extends LitElement {
 
   /** Settles when the picker shows the stored material (the app's start waits for it before it shows the screen). */
   storedStateLoaded(): Promise<unknown> {
-    return currentMaterial.load();
+    return this._holder.source?.load() ?? Promise.resolve();
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._unsubscribe?.();
-    this._unsubscribe = undefined;
+  private _pick(material: Material): void {
+    this._holder.source?.set(material);
   }
 
   private _show(material: Material): void {
@@ -131,7 +139,7 @@ export class MaterialPicker extends LitElement {
   private _onChange(event: Event): void {
     const select = event.target as HTMLSelectElement;
     const fixed = findMaterial(select.value);
-    if (fixed !== undefined) currentMaterial.set(fixed);
+    if (fixed !== undefined) this._pick(fixed);
     else if (select.value === customMaterialId) void this._askDensity(select);
   }
 
@@ -148,7 +156,7 @@ export class MaterialPicker extends LitElement {
       const density = await dialog?.askCustomDensity(this._customDensity, opener);
       if (density !== undefined) {
         this._customDensity = density;
-        currentMaterial.set(customMaterial(density));
+        this._pick(customMaterial(density));
       }
     } finally {
       this._asking = false;

@@ -2,6 +2,7 @@ import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { attachSheetBanner } from "../ads/ad_helper";
 import { jobListLineFrom } from "../job_list/job_list_add";
+import type { JobListOwner } from "../job_list/job_list_owner";
 import { copyToClipboard } from "../platform/clipboard";
 import { deepActiveElement } from "../platform/focus";
 import { Overlay } from "../ui/overlay";
@@ -126,6 +127,8 @@ export class ResultSheet extends LitElement {
   @property() resultText = "";
   /** What the screen knew at Calculate; without it the sheet shows the result text alone. */
   @property({ attribute: false }) context: ResultContext | undefined;
+  /** The list ADD TO LIST adds to: the opener's, since the sheet is shown outside the app's tree. */
+  @property({ attribute: false }) jobList: JobListOwner | undefined;
 
   /** Told in a polite live region after COPY. */
   @state() private _copyStatus = "";
@@ -170,7 +173,7 @@ export class ResultSheet extends LitElement {
         ${this._renderDetails()}
         <div class="actions">
           ${this.context ? html`<button type="button" class="raised lifted sheet-button" @click=${this._copy}>COPY</button>` : nothing}
-          ${this.context ? html`<kalvoro-job-list-add .line=${jobListLineFrom(this.context)}></kalvoro-job-list-add>` : nothing}
+          ${this.context ? html`<kalvoro-job-list-add .line=${jobListLineFrom(this.context)} .jobList=${this.jobList}></kalvoro-job-list-add>` : nothing}
           <button type="button" class="raised lifted sheet-button" @click=${this.close}>Close</button>
         </div>
         ${this.context ? html`<div class="status" role="status">${this._copyStatus}</div>` : nothing}
@@ -296,12 +299,21 @@ export class ResultSheet extends LitElement {
   }
 }
 
-/** Opens the result sheet over `host` and returns at once; `context` adds the details and COPY. */
-export function showResult(host: HTMLElement, resultText: string, context?: ResultContext): void {
+/**
+ * Opens the result sheet over `host` and returns at once; `context` adds the details, COPY and
+ * ADD TO LIST, which adds to `jobList`.
+ */
+export function showResult(
+  host: HTMLElement,
+  resultText: string,
+  context?: ResultContext,
+  jobList?: JobListOwner,
+): void {
   closeOpenSheet();
   const sheet = document.createElement(_tag);
   sheet.resultText = resultText;
   sheet.context = context;
+  sheet.jobList = jobList;
   // Opened by a tap or click (not by a key): remember when, so its double tap's second half is known.
   const opening = window.event;
   if (opening instanceof MouseEvent && opening.type === "click" && opening.detail > 0) {

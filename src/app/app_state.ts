@@ -1,0 +1,14 @@
+// What several parts of the app share, made once by start-up (before the first screen can be
+// answered) and handed to the shell, which provides it to everything it shows.
+import { JobListOwner } from "../job_list/job_list_owner";
+import { MaterialHolder } from "../material/current_material";
+
+export interface AppState {
+  readonly material: MaterialHolder;
+  readonly jobList: JobListOwner;
+}
+
+/** A fresh state over the app's preference store; nothing is read until something asks. */
+export function createAppState(): AppState {
+  return { material: new MaterialHolder(), jobList: new JobListOwner() };
+}

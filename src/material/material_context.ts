@@ -1,0 +1,5 @@
+import { createContext } from "@lit/context";
+import type { MaterialHolder } from "./current_material";
+
+/** The app's current material: provided by the shell to the calculators and the picker. */
+export const materialContext = createContext<MaterialHolder>(Symbol("kalvoro-material"));
