@@ -232,16 +232,35 @@ test.describe("the app takes over", () => {
     ).toBe("mm");
   });
 
-  test("a CALCULATE tapped before the app was there is answered with its sheet", async ({ page }) => {
-    await storeUnits(page, { round_length_measurement_unit: "meter" });
+  /** Types DIAMETER, LENGTH and QUANTITY and taps CALCULATE on the static screen, then lets the app take over. */
+  async function calculateBeforeTheApp(
+    page: Page,
+    typed: [diameter: string, length: string, quantity: string],
+  ) {
     const release = await holdApp(page);
     await page.goto("/", { waitUntil: "domcontentloaded" });
-    await field(page, "DIAMETER").fill("20");
-    await field(page, "LENGTH").fill("1");
-    await field(page, "QUANTITY").fill("1");
+    for (const [index, label] of ["DIAMETER", "LENGTH", "QUANTITY"].entries())
+      await field(page, label).fill(typed[index] ?? "");
     await panel(page).getByRole("button", { name: "CALCULATE" }).click();
     await release();
+  }
+
+  test("a CALCULATE tapped before the app was there is answered with its sheet", async ({ page }) => {
+    await storeUnits(page, { round_length_measurement_unit: "meter" });
+    await calculateBeforeTheApp(page, ["20", "1", "1"]);
     await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  });
+
+  test("ADD TO LIST on a sheet answered before the app was there adds to the app's list", async ({
+    page,
+  }) => {
+    await calculateBeforeTheApp(page, ["20", "1000", "1"]);
+    const sheet = page.getByRole("dialog", { name: "2.466 kg" });
+    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
+    await expect(sheet.getByRole("button", { name: "ADDED" })).toBeVisible();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    // The title bar counts it at once: the sheet and the app share one list.
+    await expect(page.getByRole("button", { name: "Job list, 1 item", exact: true })).toBeVisible();
   });
 
   // The app answers a CALCULATE made on the static screen with the calculator's own code before
