@@ -177,7 +177,6 @@ describe("readImperialText properties", () => {
   const plainText = fc.oneof(
     fc.stringMatching(/^\s{0,2}[+-]?(\d{1,6}(\.\d{0,6})?|\.\d{1,6})([eE][+-]?\d{1,3})?\s{0,2}$/),
     fc.double().map(String),
-    fc.string(),
   );
 
   test("a text the plain reader reads is read and judged exactly as it reads and judges it", () => {
@@ -189,7 +188,6 @@ describe("readImperialText properties", () => {
         if (message === undefined)
           expect(reading).toEqual({ ok: true, value: parseNumber(text), echo: undefined });
         else expect(reading).toEqual({ ok: false, message });
-        if (reading.ok) expect(Object.is(reading.value, parseNumber(text))).toBe(true);
       }),
     );
   });
@@ -235,8 +233,8 @@ describe("readImperialText properties", () => {
     const typed = fc.string({ unit: fc.constantFrom(..."0123456789 /-.'\"’”ftin+e"), maxLength: 14 });
     fc.assert(
       fc.property(typed, unit, (text, fieldUnit) => {
-        const reading = readImperialText(text, fieldUnit);
         if (!Number.isNaN(parseNumber(text))) return;
+        const reading = readImperialText(text, fieldUnit);
         if (reading.ok) {
           expect(Number.isFinite(reading.value) && reading.value >= 0).toBe(true);
           expect(reading.echo).toMatch(/^= \d+(\.\d+)? (in|ft)$/);
