@@ -148,6 +148,19 @@ describe("adding, removing and putting back", () => {
     expect(store.entries.has("job_list")).toBe(false);
   });
 
+  test("an undo of a clear puts every line back, once", async () => {
+    const store = new MemoryStore();
+    const list = await loaded(store);
+    for (const name of ["A", "B", "C"]) list.add(line(name));
+    const undo = list.clear();
+    list.add(line("D"));
+    expect(undo()).toEqual({ ok: true });
+    expect(undo()).toEqual({ ok: true });
+    await list.whenSaved();
+    expect(names(list)).toEqual(["A", "B", "C", "D"]);
+    expect((store.stored() as { items: unknown }).items).toEqual(list.items);
+  });
+
   test("clear empties the list and the stored list", async () => {
     const store = new MemoryStore();
     const list = await loaded(store);
@@ -261,7 +274,7 @@ describe("kept between runs", () => {
     expect(store.writes).toEqual([]);
   });
 
-  test("a stored list of this version with the fields in any order is read", async () => {
+  test("a stored list of this version with the fields in any order is read, fields it does not know kept", async () => {
     const text =
       '{"items":[{"addedAt":1,"weightKg":2,"pieceWeightKg":1,"density":7850,"material":"Steel","quantity":2,' +
       '"dimensions":[{"unit":"mm","text":"20","label":"SIZE"}],"shape":"SQUARE","note":"extra"}],"version":1}';
@@ -277,12 +290,28 @@ describe("kept between runs", () => {
         pieceWeightKg: 1,
         weightKg: 2,
         addedAt: 1,
+        note: "extra",
       },
     ]);
   });
 });
 
 const goodItem = { ...roundBarLine, addedAt: 1 };
+/** A stored list of lines named by their diameters. */
+const listOf = (diameters: string[]) =>
+  JSON.stringify({
+    version: 1,
+    items: diameters.map((text, i) => ({ ...line(text), addedAt: i })),
+  });
+/** The texts kept aside, oldest first, as the stored entry holds them. */
+const keptAside = (store: MemoryStore): unknown => {
+  const stored = JSON.parse(store.entries.get("job_list_unreadable") ?? "null") as {
+    version: number;
+    texts: unknown;
+  };
+  expect(stored.version).toBe(1);
+  return stored.texts;
+};
 const listWith = (item: unknown) => JSON.stringify({ version: 1, items: [goodItem, item] });
 
 describe("a stored list that cannot be read", () => {
@@ -317,7 +346,7 @@ describe("a stored list that cannot be read", () => {
     expect(list.messages).toEqual(["The saved list could not be read; it was kept aside."]);
     expect(unreadableListMessage).toBe(list.messages[0]);
     await list.whenSaved();
-    expect(store.entries.get("job_list_unreadable")).toBe(text);
+    expect(keptAside(store)).toEqual([text]);
     // Kept aside first, replaced only after that.
     expect(store.writes.indexOf("job_list_unreadable")).toBeLessThan(store.writes.indexOf("job_list"));
 
@@ -325,13 +354,13 @@ describe("a stored list that cannot be read", () => {
     list.clear();
     list.add(line("newer"));
     await list.whenSaved();
-    expect(store.entries.get("job_list_unreadable")).toBe(text);
+    expect(keptAside(store)).toEqual([text]);
     expect((store.stored() as { items: unknown[] }).items).toHaveLength(1);
     // The next run reads the new list, and what was kept aside stays.
     const next = await loaded(store);
     expect(names(next)).toEqual(["newer"]);
     expect(next.messages).toEqual([]);
-    expect(store.entries.get("job_list_unreadable")).toBe(text);
+    expect(keptAside(store)).toEqual([text]);
   });
 
   test("when it cannot be kept aside, it stays where it is and this session's list is not written over it", async () => {
@@ -410,8 +439,8 @@ describe("a store that fails", () => {
     const entries = new Map<string, string>();
     const pending: (() => void)[] = [];
     const slow: PreferenceStore = {
-      async read() {
-        return null;
+      async read(key) {
+        return entries.get(key) ?? null;
       },
       startWrite(key, value) {
         // Each write lands only when released; the list must not start a second one meanwhile.
@@ -427,7 +456,7 @@ describe("a store that fails", () => {
     list.add(line("A"));
     list.add(line("B"));
     list.add(line("C"));
-    expect(pending).toHaveLength(1);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     let done = false;
     void list.whenSaved().then(() => {
       done = true;
@@ -443,4 +472,281 @@ describe("a store that fails", () => {
     };
     expect(stored.items.map((item) => item.dimensions[0]?.text)).toEqual(["A", "B", "C"]);
   });
+});
+
+/**
+ * One store seen from several windows: a write in one is told to the others' watchers, as the
+ * browser's `storage` event does; `quiet` holds those notices back (a window that has not heard yet).
+ */
+class SharedStore {
+  readonly entries = new Map<string, string>();
+  quiet = false;
+  private readonly _watchers: { window: number; key: string; listener: () => void }[] = [];
+  private _windows = 0;
+
+  window(): PreferenceStore {
+    const window = this._windows++;
+    return {
+      read: async (key) => this.entries.get(key) ?? null,
+      startWrite: async (key, value) => {
+        this.entries.set(key, value);
+        if (this.quiet) return;
+        for (const w of this._watchers) if (w.window !== window && w.key === key) w.listener();
+      },
+      watch: (key, listener) => {
+        const watcher = { window, key, listener };
+        this._watchers.push(watcher);
+        return () => this._watchers.splice(this._watchers.indexOf(watcher), 1);
+      },
+    };
+  }
+
+  /** The diameters of the stored lines. */
+  stored(): string[] {
+    const items = (
+      JSON.parse(this.entries.get("job_list") ?? '{"items":[]}') as JobListLine[] & {
+        items: JobListLine[];
+      }
+    ).items;
+    return items.map((item) => item.dimensions[0]?.text ?? "");
+  }
+}
+
+describe("two windows on one stored list", () => {
+  type Window = "A" | "B";
+  type Step = [Window, { add: string } | { remove: number } | "clear" | "undo"];
+  // Both windows start on a stored list of 01 and 02. The last column is what is stored when
+  // neither window hears of the other's writes: each write still merges with what is stored.
+  const cases: [what: string, steps: Step[], heard: string[], unheard: string[]][] = [
+    [
+      "lines added in turn are all kept, in the order they were added",
+      [
+        ["A", { add: "11" }],
+        ["B", { add: "21" }],
+        ["A", { add: "12" }],
+        ["B", { add: "22" }],
+      ],
+      ["01", "02", "11", "21", "12", "22"],
+      ["01", "02", "11", "21", "12", "22"],
+    ],
+    [
+      "a line removed in one stays removed when the other adds",
+      [
+        ["A", { remove: 0 }],
+        ["B", { add: "21" }],
+      ],
+      ["02", "21"],
+      ["02", "21"],
+    ],
+    [
+      "the same line removed in both is removed once",
+      [
+        ["A", { remove: 0 }],
+        ["B", { remove: 0 }],
+      ],
+      [],
+      ["02"],
+    ],
+    [
+      "a list cleared in one does not come back when the other adds",
+      [
+        ["A", "clear"],
+        ["B", { add: "21" }],
+      ],
+      ["21"],
+      ["21"],
+    ],
+    [
+      // Unheard, A clears what it shows: the line it never saw stays.
+      "a clear after the other added",
+      [
+        ["B", { add: "21" }],
+        ["A", "clear"],
+        ["B", { add: "22" }],
+      ],
+      ["22"],
+      ["21", "22"],
+    ],
+    [
+      "an undo of a clear puts back the cleared lines before one added since",
+      [
+        ["A", "clear"],
+        ["B", { add: "21" }],
+        ["A", "undo"],
+      ],
+      ["01", "02", "21"],
+      // Unheard, A does not know the line B added: it puts its own back after it.
+      ["21", "01", "02"],
+    ],
+    [
+      "an undo of a removal puts the line back after the other changed the list",
+      [
+        ["A", { remove: 1 }],
+        ["B", { add: "21" }],
+        ["A", "undo"],
+      ],
+      ["01", "02", "21"],
+      ["01", "21", "02"],
+    ],
+  ];
+  for (const heard of [true, false]) {
+    test.each(cases)(`${heard ? "hearing" : "not hearing"} each other: %s`, async (_, steps, ...results) => {
+      const expected = heard ? results[0] : results[1];
+      const shared = new SharedStore();
+      shared.entries.set("job_list", listOf(["01", "02"]));
+      shared.quiet = !heard;
+      const counts = { A: [] as number[], B: [] as number[] };
+      const windows = {
+        A: await JobList.load({ obtainStore: async () => shared.window(), onCount: (n) => counts.A.push(n) }),
+        B: await JobList.load({ obtainStore: async () => shared.window(), onCount: (n) => counts.B.push(n) }),
+      };
+      const undos: JobListUndo[] = [];
+      for (const [name, step] of steps) {
+        const list = windows[name];
+        if (step === "clear") undos.push(list.clear());
+        else if (step === "undo") expect(undos.pop()?.()).toEqual({ ok: true });
+        else if ("add" in step) expect(list.add(line(step.add))).toEqual({ ok: true });
+        else undos.push(list.remove(step.remove) as JobListUndo);
+        await Promise.all([windows.A.whenSaved(), windows.B.whenSaved()]);
+      }
+      expect(shared.stored()).toEqual(expected);
+      if (heard) {
+        expect(names(windows.A)).toEqual(expected);
+        expect(names(windows.B)).toEqual(expected);
+        // The title bar's count in each window follows.
+        expect(counts.A.at(-1)).toBe(expected.length);
+        expect(counts.B.at(-1)).toBe(expected.length);
+      }
+      // A new start of the app reads what both did.
+      expect(names(await JobList.load({ obtainStore: async () => shared.window() }))).toEqual(expected);
+    });
+  }
+
+  test("a list another window wrote that this version cannot read is kept aside, and this one goes on", async () => {
+    const shared = new SharedStore();
+    const mine = await JobList.load({ obtainStore: async () => shared.window() });
+    mine.add(line("11"));
+    await mine.whenSaved();
+    const other = shared.window();
+    const newer = JSON.stringify({ version: 2, lists: [] });
+    await other.startWrite("job_list", newer);
+    await mine.whenSaved();
+    expect(mine.messages).toEqual([unreadableListMessage]);
+    expect(JSON.parse(shared.entries.get("job_list_unreadable") ?? "null")).toEqual({
+      version: 1,
+      texts: [newer],
+    });
+  });
+});
+
+describe("what was kept aside before", () => {
+  test.each<[string, string | undefined, string[]]>([
+    ["nothing", undefined, ["{new"]],
+    ["a single text, as an earlier version kept it", "{older", ["{older", "{new"]],
+    [
+      "a single text that looks like JSON",
+      '{"version":1,"items":[{"shape":',
+      ['{"version":1,"items":[{"shape":', "{new"],
+    ],
+    [
+      "five texts: the oldest is dropped",
+      JSON.stringify({ version: 1, texts: ["1", "2", "3", "4", "5"] }),
+      ["2", "3", "4", "5", "{new"],
+    ],
+    ["the same text again: kept once", JSON.stringify({ version: 1, texts: ["1", "{new"] }), ["1", "{new"]],
+  ])("with %s, the newly unreadable list is added to it", async (_, before, expected) => {
+    const store = new MemoryStore({ job_list: "{new" });
+    if (before !== undefined) store.entries.set("job_list_unreadable", before);
+    const list = await loaded(store);
+    await list.whenSaved();
+    expect(list.messages).toEqual([unreadableListMessage]);
+    expect(keptAside(store)).toEqual(expected);
+  });
+
+  test("when what was kept aside cannot be read, the unreadable list stays where it is", async () => {
+    const store = new MemoryStore({ job_list: "{new", job_list_unreadable: "{older" });
+    store.refuseReads.add("job_list_unreadable");
+    const list = await loaded(store);
+    list.add(line("A"));
+    await list.whenSaved();
+    expect(list.messages).toEqual([unreadableListMessage, notSavedMessage]);
+    expect(store.entries.get("job_list")).toBe("{new");
+    expect(store.entries.get("job_list_unreadable")).toBe("{older");
+  });
+});
+
+describe("stored figures that no calculation gives", () => {
+  test.each<[string, unknown[]]>([
+    ["a negative quantity", [{ ...goodItem, quantity: -5 }]],
+    ["a negative weight", [{ ...goodItem, weightKg: -1 }]],
+    ["a negative piece weight", [{ ...goodItem, pieceWeightKg: -1 }]],
+    ["a negative density", [{ ...goodItem, density: -7850 }]],
+    [
+      "weights whose total overflows",
+      [
+        { ...goodItem, weightKg: 1.7e308 },
+        { ...goodItem, weightKg: 1.7e308 },
+      ],
+    ],
+    [
+      "quantities whose total overflows",
+      [
+        { ...goodItem, quantity: 1.7e308 },
+        { ...goodItem, quantity: 1.7e308 },
+      ],
+    ],
+  ])("(%s) make the list unreadable: kept aside, with its message", async (_, items) => {
+    const text = JSON.stringify({ version: 1, items });
+    const store = new MemoryStore({ job_list: text });
+    const list = await loaded(store);
+    await list.whenSaved();
+    expect(list.items).toEqual([]);
+    expect(list.messages).toEqual([unreadableListMessage]);
+    expect(keptAside(store)).toEqual([text]);
+  });
+
+  test("a zero quantity and a line as large as a number holds are read", async () => {
+    const items = [
+      { ...goodItem, quantity: 0, weightKg: 0 },
+      { ...goodItem, weightKg: 1.7e308 },
+    ];
+    const list = await loaded(new MemoryStore({ job_list: JSON.stringify({ version: 1, items }) }));
+    expect(list.unreadable).toBe(false);
+    expect(list.count).toBe(2);
+  });
+
+  test("a line that would make the total overflow is refused, and the stored list stays readable", async () => {
+    const store = new MemoryStore();
+    const list = await loaded(store);
+    expect(list.add(line("A", { weightKg: 1.7e308 }))).toEqual({ ok: true });
+    expect(list.add(line("B", { weightKg: 1.7e308 }))).toEqual({
+      ok: false,
+      message: "This line cannot be added: the list's total would be too large.",
+    });
+    expect(list.add(line("C", { weightKg: -1 })).ok).toBe(false);
+    await list.whenSaved();
+    const next = await loaded(store);
+    expect(names(next)).toEqual(["A"]);
+    expect(next.unreadable).toBe(false);
+  });
+});
+
+test("fields of a line and of its dimensions that this version does not know survive a rewrite", async () => {
+  const text = JSON.stringify({
+    version: 1,
+    items: [
+      {
+        ...goodItem,
+        grade: "S355",
+        dimensions: [{ label: "DIAMETER", text: "20", unit: "mm", tolerance: "h9" }],
+      },
+    ],
+  });
+  const store = new MemoryStore({ job_list: text });
+  const list = await loaded(store);
+  list.add(line("B"));
+  await list.whenSaved();
+  const stored = store.stored() as { items: Record<string, unknown>[] };
+  expect(stored.items[0]).toMatchObject({ grade: "S355", dimensions: [{ tolerance: "h9" }] });
+  expect(stored.items).toHaveLength(2);
 });

@@ -1,6 +1,8 @@
 // The job list: lines added from the result sheet, kept in the preference store as versioned JSON
-// and written after every change. A stored text this version cannot read is moved aside, never
-// overwritten; a store that fails leaves the list working for the session.
+// and written after every change. Another window of the app may change the same stored list, so a
+// write merges this window's changes into what is stored, and a change made elsewhere is read in.
+// A stored text this version cannot read is moved aside, never overwritten; a store that fails
+// leaves the list working for the session.
 import { debugLog, describeFailure } from "../platform/debug_log";
 import { obtainPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { pricePerKgFrom } from "./job_list_format";
@@ -9,8 +11,10 @@ import {
   jobListItemFrom,
   jobListKey,
   jobListUnreadableKey,
+  keptAsideText,
   parseStoredJobList,
   storedJobListText,
+  totalsAreFinite,
 } from "./job_list_item";
 
 export const jobListCapacity = 500;
@@ -19,13 +23,14 @@ export const listFullMessage = `The list is full (${jobListCapacity} lines).`;
 export const unreadableListMessage = "The saved list could not be read; it was kept aside.";
 export const notSavedMessage = "This list is not saved on this device.";
 export const badLineMessage = "This line cannot be added: one of its figures is not a number.";
+export const totalTooLargeMessage = "This line cannot be added: the list's total would be too large.";
 
 /** What the sheet hands over; the list stamps the time it was added. */
 export type JobListLine = Omit<JobListItem, "addedAt">;
 
 export type JobListResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
-/** Puts a removed line back; it can do so once. */
+/** Puts removed lines back; it can do so once. */
 export type JobListUndo = () => JobListResult;
 
 export interface JobListOptions {
@@ -43,8 +48,69 @@ function _frozen(item: JobListItem): JobListItem {
   return Object.freeze({ ...item, dimensions: Object.freeze(item.dimensions.map((d) => Object.freeze(d))) });
 }
 
+/** Each line with a key that is the same in every window: its stored text, and which copy of it. */
+function _keyed(items: readonly JobListItem[]): [string, JobListItem][] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const text = JSON.stringify(item);
+    const copy = seen.get(text) ?? 0;
+    seen.set(text, copy + 1);
+    return [`${copy}:${text}`, item];
+  });
+}
+
+/**
+ * What is stored with this window's changes since `base` (the list as last read or written) made
+ * to it: the lines it removed go, the lines it added come in before the line they precede here.
+ * Lines this window has keep their objects, so an undo still finds them.
+ */
+function _merged(
+  base: readonly JobListItem[],
+  local: readonly JobListItem[],
+  stored: readonly JobListItem[],
+): JobListItem[] {
+  const baseKeys = new Set(_keyed(base).map(([key]) => key));
+  const localKeyed = _keyed(local);
+  const localItems = new Map(localKeyed);
+  const merged: [string, JobListItem][] = [];
+  for (const [key, item] of _keyed(stored)) {
+    if (baseKeys.has(key) && !localItems.has(key)) continue;
+    merged.push([key, localItems.get(key) ?? _frozen(item)]);
+  }
+  const position = (key: string) => merged.findIndex(([k]) => k === key);
+  localKeyed.forEach(([key, item], index) => {
+    if (baseKeys.has(key) || position(key) >= 0) return;
+    merged.splice(_placeFor(localKeyed, index, position, merged.length), 0, [key, item]);
+  });
+  return merged.map(([, item]) => item);
+}
+
+/**
+ * Where the line at `index` of this window's list goes: before the nearest later line that is in
+ * the merged list, else at the end (where a new line goes).
+ */
+function _placeFor(
+  local: readonly [string, JobListItem][],
+  index: number,
+  position: (key: string) => number,
+  length: number,
+): number {
+  for (let later = index + 1; later < local.length; later++) {
+    const found = position(local[later]?.[0] ?? "");
+    if (found >= 0) return found;
+  }
+  return length;
+}
+
+const _sameItems = (a: readonly JobListItem[], b: readonly JobListItem[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
 export class JobList {
   private _items: JobListItem[] = [];
+  /** The list as the store held it when it was last read or written. */
+  private _base: readonly JobListItem[] = [];
+  /** Unreadable texts this window has kept aside already. */
+  private readonly _keptAside = new Set<string>();
   private _snapshot: readonly JobListItem[] = Object.freeze([]);
   private _priceText = "";
   private _store: PreferenceStore | undefined;
@@ -116,6 +182,8 @@ export class JobList {
     if (this._items.length >= jobListCapacity) return { ok: false, message: listFullMessage };
     const item = jobListItemFrom({ ...line, addedAt: this._now() });
     if (!item) return { ok: false, message: badLineMessage };
+    // A total that is no number would make the stored list unreadable.
+    if (!totalsAreFinite([...this._items, item])) return { ok: false, message: totalTooLargeMessage };
     this._items.push(_frozen(item));
     this._listChanged();
     return _ok;
@@ -149,9 +217,21 @@ export class JobList {
     };
   }
 
-  clear(): void {
+  /** Empties the list and returns the undo that puts its lines back, before any added since. */
+  clear(): JobListUndo {
+    const cleared = this._items;
     this._items = [];
     this._listChanged();
+    let done = false;
+    return () => {
+      if (done) return _ok;
+      const back = cleared.filter((item) => !this._items.includes(item));
+      if (this._items.length + back.length > jobListCapacity) return { ok: false, message: listFullMessage };
+      done = true;
+      this._items = [...back, ...this._items];
+      this._listChanged();
+      return _ok;
+    };
   }
 
   setPriceText(text: string): void {
@@ -178,7 +258,13 @@ export class JobList {
       this._loadFailure(failure);
       return;
     }
-    await Promise.all([this._loadList(this._store), this._loadPrice(this._store)]);
+    const store = this._store;
+    await Promise.all([this._loadList(store), this._loadPrice(store)]);
+    try {
+      store.watch?.(jobListKey, () => this._requestWrite(true, false));
+    } catch (failure) {
+      debugLog(`job list: ${describeFailure(failure)}`);
+    }
   }
 
   private async _loadList(store: PreferenceStore): Promise<void> {
@@ -196,20 +282,33 @@ export class JobList {
     const items = parseStoredJobList(text);
     if (items) {
       this._items = items.map(_frozen);
+      this._base = [...this._items];
       this._listWritable = true;
       return;
     }
-    this._unreadable = true;
-    debugLog("job list: the stored list cannot be read; keeping it aside");
-    try {
-      await store.startWrite(jobListUnreadableKey, text);
-    } catch (failure) {
+    if (!(await this._keepAside(store, text))) {
       // Not kept aside, so it stays where it is, and this session's list is not written over it.
-      this._loadFailure(failure);
+      this._loadFailed = true;
       return;
     }
     this._listWritable = true;
     this._requestWrite(true, false);
+  }
+
+  /** Adds `text` to the kept-aside texts; false when the store did not take it. */
+  private async _keepAside(store: PreferenceStore, text: string): Promise<boolean> {
+    this._unreadable = true;
+    if (this._keptAside.has(text)) return true;
+    debugLog("job list: the stored list cannot be read; keeping it aside");
+    try {
+      const kept = await store.read(jobListUnreadableKey);
+      await store.startWrite(jobListUnreadableKey, keptAsideText(kept, text));
+    } catch (failure) {
+      debugLog(`job list: ${describeFailure(failure)}`);
+      return false;
+    }
+    this._keptAside.add(text);
+    return true;
   }
 
   private async _loadPrice(store: PreferenceStore): Promise<void> {
@@ -253,10 +352,10 @@ export class JobList {
 
   private async _drain(): Promise<void> {
     while (this._pendingList || this._pendingPrice) {
-      const writes: Promise<void>[] = [];
+      const writes: Promise<unknown>[] = [];
       if (this._pendingList) {
         this._pendingList = false;
-        writes.push(this._write(jobListKey, storedJobListText(this._items)));
+        writes.push(this._syncList());
       }
       if (this._pendingPrice) {
         this._pendingPrice = false;
@@ -267,18 +366,67 @@ export class JobList {
     this._writing = undefined;
   }
 
-  private async _write(key: string, text: string): Promise<void> {
+  /**
+   * Reads what is stored, merges this window's changes into it, shows the result and writes it
+   * when it differs from what is stored.
+   */
+  private async _syncList(): Promise<void> {
     const store = this._store;
     if (!store) return;
-    const wasSaved = this.saved;
+    let text: string | null | undefined;
+    try {
+      text = await store.read(jobListKey);
+    } catch (failure) {
+      // Nothing to merge with: this window's list is written as it is.
+      debugLog(`job list: ${describeFailure(failure)}`);
+    }
+    if (text !== undefined) {
+      let stored = text === null ? [] : parseStoredJobList(text);
+      if (!stored) {
+        // Another window wrote a list this version cannot read.
+        if (text === null || !(await this._keepAside(store, text))) {
+          this._failed(jobListKey, true);
+          return;
+        }
+        stored = [];
+      }
+      const merged = _merged(this._base, this._items, stored);
+      this._base = stored;
+      if (!_sameItems(merged, this._items)) {
+        this._items = merged;
+        this._changed();
+      }
+      if (storedJobListText(merged) === text) {
+        this._base = [...merged];
+        this._failed(jobListKey, false);
+        return;
+      }
+    }
+    // A copy: the list's own array changes in place.
+    const written = [...this._items];
+    if (await this._write(jobListKey, storedJobListText(written))) this._base = written;
+  }
+
+  /** Writes `text` under `key`; true when the store took it. */
+  private async _write(key: string, text: string): Promise<boolean> {
+    const store = this._store;
+    if (!store) return false;
     try {
       await store.startWrite(key, text);
-      // Each write holds the whole state of its key, so one that succeeds mends an earlier failure.
-      this._failedWrites.delete(key);
     } catch (failure) {
       debugLog(`job list: ${describeFailure(failure)}`);
-      this._failedWrites.add(key);
+      this._failed(key, true);
+      return false;
     }
+    // Each write holds the whole state of its key, so one that succeeds mends an earlier failure.
+    this._failed(key, false);
+    return true;
+  }
+
+  private _failed(key: string, failed: boolean): void {
+    const wasSaved = this.saved;
+    if (failed) this._failedWrites.add(key);
+    else this._failedWrites.delete(key);
     if (this.saved !== wasSaved) this._changed();
   }
 }

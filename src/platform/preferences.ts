@@ -9,7 +9,14 @@ export interface PreferenceStore {
   read(key: string): Promise<string | null>;
   /** Starts writing `value` under `key`; the returned promise settles when the write has finished. */
   startWrite(key: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` when another window of the app changed `key` (or cleared the store). Returns
+   * the function that stops it. A store without other windows may leave it out.
+   */
+  watch?(key: string, listener: () => void): () => void;
 }
+
+const _webPrefix = "CapacitorStorage.";
 
 // The plugin is a proxy that answers every property, `then` included, so it is never handed
 // through a promise itself: only this plain wrapper is.
@@ -20,6 +27,16 @@ const _store: PreferenceStore = {
   },
   startWrite(key, value) {
     return Preferences.set({ key, value });
+  },
+  watch(key, listener) {
+    // On the web the entries live in localStorage, whose writes other tabs hear as `storage`
+    // events; a native app has one window and never hears one.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null || event.key === _webPrefix + key) listener();
+    };
+    if (typeof window === "undefined") return () => {};
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
   },
 };
 
