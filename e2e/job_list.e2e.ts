@@ -74,13 +74,16 @@ const diameter = (page: Page) => roundPanel(page).getByRole("textbox", { name: "
 const listButton = (page: Page) => page.getByRole("button", { name: /^Job list/ });
 const heading = (page: Page) => page.getByRole("heading", { name: "Job list", level: 1 });
 const lines = (page: Page) => page.getByRole("list", { name: "Lines" }).getByRole("listitem");
-const total = (page: Page) => page.getByText(/^Total /);
+/** The total under the lines: the counts, then the weight (and cost). */
+const total = (page: Page) => page.getByRole("paragraph").filter({ has: page.getByText(/^\d+ lines? · /) });
+const noLines = (page: Page) => page.getByText("No lines yet", { exact: true });
 const price = (page: Page) => page.getByRole("textbox", { name: "PRICE PER KG" });
 
 async function openList(page: Page): Promise<void> {
   await listButton(page).click();
   await expect(heading(page)).toBeVisible();
-  await expect(total(page)).toBeVisible();
+  // Drawn once the list has loaded.
+  await expect(page.getByRole("button", { name: "SHARE" })).toBeVisible();
 }
 
 failOnPageProblems();
@@ -127,13 +130,13 @@ test.describe("the list page", () => {
     await expect(lines(page).nth(0)).toContainText("2.466 kg");
     await expect(lines(page).nth(1)).toContainText("SIZE 10 mm, LENGTH 1 meter × 3 PCS");
     await expect(lines(page).nth(1)).toContainText("2.355 kg");
-    await expect(total(page)).toHaveText("Total 4 PCS · 4.821 kg");
+    await expect(total(page)).toHaveText("2 lines · 4 pieces 4.821 kg");
     await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
 
     await page.reload();
     await expect(heading(page)).toBeVisible();
     await expect(lines(page)).toHaveCount(2);
-    await expect(total(page)).toHaveText("Total 4 PCS · 4.821 kg");
+    await expect(total(page)).toHaveText("2 lines · 4 pieces 4.821 kg");
   });
 
   const leaves: [how: string, leave: (page: Page) => Promise<unknown>][] = [
@@ -197,7 +200,7 @@ test.describe("price per kg", () => {
   test("gives each line and the total a cost while it is valid, and is remembered", async ({ page }) => {
     await start(page, withLines([round, square]));
     await openList(page);
-    await expect(total(page)).toHaveText("Total 2 PCS · 3.251 kg");
+    await expect(total(page)).toHaveText("2 lines · 2 pieces 3.251 kg");
     await expect(price(page)).toHaveAttribute("inputmode", "decimal");
 
     const steps: [
@@ -206,13 +209,13 @@ test.describe("price per kg", () => {
       first: string | undefined,
       message: string | undefined,
     ][] = [
-      ["2", "Total 2 PCS · 3.251 kg · 6.50", "2.466 kg · 4.93", undefined],
-      ["2.", "Total 2 PCS · 3.251 kg · 6.50", "2.466 kg · 4.93", undefined],
-      ["2.a", "Total 2 PCS · 3.251 kg", undefined, "INVALID NUMBER."],
-      ["-1", "Total 2 PCS · 3.251 kg", undefined, "VALUES SHOULD NOT BE NEGATIVE."],
-      ["1e400", "Total 2 PCS · 3.251 kg", undefined, "VALUES TOO LARGE."],
-      ["", "Total 2 PCS · 3.251 kg", undefined, undefined],
-      ["0.5", "Total 2 PCS · 3.251 kg · 1.63", "2.466 kg · 1.23", undefined],
+      ["2", "2 lines · 2 pieces 3.251 kg · 6.50", "2.466 kg · 4.93", undefined],
+      ["2.", "2 lines · 2 pieces 3.251 kg · 6.50", "2.466 kg · 4.93", undefined],
+      ["2.a", "2 lines · 2 pieces 3.251 kg", undefined, "INVALID NUMBER."],
+      ["-1", "2 lines · 2 pieces 3.251 kg", undefined, "VALUES SHOULD NOT BE NEGATIVE."],
+      ["1e400", "2 lines · 2 pieces 3.251 kg", undefined, "VALUES TOO LARGE."],
+      ["", "2 lines · 2 pieces 3.251 kg", undefined, undefined],
+      ["0.5", "2 lines · 2 pieces 3.251 kg · 1.63", "2.466 kg · 1.23", undefined],
     ];
     for (const [typed, totalText, first, message] of steps) {
       await price(page).fill(typed);
@@ -232,15 +235,15 @@ test.describe("price per kg", () => {
 
     await page.reload();
     await expect(price(page)).toHaveValue("0.5");
-    await expect(total(page)).toHaveText("Total 2 PCS · 3.251 kg · 1.63");
+    await expect(total(page)).toHaveText("2 lines · 2 pieces 3.251 kg · 1.63");
   });
 });
 
 const separators: [locale: string, typed: string, value: string, totalText: string][] = [
   // Where decimals are written with a comma the keypad may offer nothing else.
-  ["de-DE", "2,5", "2.5", "Total 2 PCS · 3.251 kg · 8.13"],
+  ["de-DE", "2,5", "2.5", "2 lines · 2 pieces 3.251 kg · 8.13"],
   // Elsewhere a comma is no decimal mark, so "2,5" is never read as 2.5.
-  ["en-US", "2,5", "2,5", "Total 2 PCS · 3.251 kg"],
+  ["en-US", "2,5", "2,5", "2 lines · 2 pieces 3.251 kg"],
 ];
 for (const [locale, typed, value, totalText] of separators) {
   test.describe(`price per kg typed in ${locale}`, () => {
@@ -275,7 +278,7 @@ test.describe("removing a line", () => {
     await expect(undo).toHaveCount(0);
     await expect(lines(page)).toHaveCount(3);
     await expect(lines(page).nth(1)).toContainText("SQUARE");
-    await expect(total(page)).toHaveText("Total 4 PCS · 4.821 kg");
+    await expect(total(page)).toHaveText("3 lines · 4 pieces 4.821 kg");
     await expect
       .poll(async () =>
         JSON.parse(
@@ -290,6 +293,263 @@ test.describe("removing a line", () => {
     await expect(undo).toHaveCount(0);
     await expect(lines(page)).toHaveCount(2);
     await expect(lines(page).first()).toContainText("SQUARE");
+  });
+});
+
+test.describe("undoing", () => {
+  const stack: [how: string, remove: (page: Page) => Promise<void>][] = [
+    [
+      "line 1 removed twice, some seconds apart",
+      async (page) => {
+        await page.getByRole("button", { name: "Remove line 1" }).click();
+        await page.clock.runFor(6000);
+        await page.getByRole("button", { name: "Remove line 1" }).click();
+      },
+    ],
+    [
+      "line 1 and then line 2 removed at once",
+      async (page) => {
+        await page.getByRole("button", { name: "Remove line 1" }).click();
+        await page.getByRole("button", { name: "Remove line 2" }).click();
+      },
+    ],
+  ];
+  for (const [how, remove] of stack) {
+    test(`puts back every removal, latest first: ${how}`, async ({ page }) => {
+      await page.clock.install({ time: new Date(2026, 0, 10, 9, 0) });
+      await start(page, withLines([round, square, flat(2)]));
+      await openList(page);
+      await page.clock.pauseAt(new Date(2026, 0, 10, 10, 0));
+      await remove(page);
+      await expect(lines(page)).toHaveCount(1);
+      const undo = page.getByRole("button", { name: "UNDO" });
+      await undo.click();
+      await expect(lines(page)).toHaveCount(2);
+      // The earlier removal is offered next.
+      await expect(page.getByText("Line 1 removed.")).toBeVisible();
+      await undo.click();
+      await expect(undo).toHaveCount(0);
+      await expect(lines(page)).toHaveCount(3);
+      await expect(total(page)).toHaveText("3 lines · 4 pieces 4.821 kg");
+      await expect
+        .poll(async () =>
+          JSON.parse(
+            (await page.evaluate((key) => localStorage.getItem(key), stored("job_list"))) ?? "{}",
+          ).items?.map((item: StoredLine) => item.shape),
+        )
+        .toEqual(["ROUND", "SQUARE", "FLAT"]);
+    });
+  }
+
+  test("CLEAR LIST offers UNDO for 5 seconds, which puts the whole list back", async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 0, 10, 9, 0) });
+    await start(page, withLines([round, square, flat(2)]));
+    await openList(page);
+    await page.clock.pauseAt(new Date(2026, 0, 10, 10, 0));
+    const undo = page.getByRole("button", { name: "UNDO" });
+    for (const wait of [4900, 5000]) {
+      await page.getByRole("button", { name: "CLEAR LIST" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "CLEAR", exact: true }).click();
+      await expect(noLines(page)).toBeVisible();
+      await expect(page.getByText("List cleared.")).toBeVisible();
+      await page.clock.runFor(wait);
+      if (wait === 5000) break;
+      await undo.click();
+      await expect(lines(page)).toHaveCount(3);
+      await expect(lines(page).nth(0)).toContainText("ROUND");
+      await expect(lines(page).nth(2)).toContainText("FLAT");
+      await expect(page.getByRole("button", { name: "Job list, 3 items", exact: true })).toHaveCount(1);
+    }
+    await expect(undo).toHaveCount(0);
+    await expect(noLines(page)).toBeVisible();
+  });
+
+  const doubles: [how: string, twice: (page: Page) => Promise<void>][] = [
+    ["a double tap", (page) => page.getByRole("button", { name: "Remove line 1" }).dblclick()],
+    [
+      "two taps 300 ms apart",
+      async (page) => {
+        const button = page.getByRole("button", { name: "Remove line 1" });
+        // Where it stands once the page has slid in.
+        await button.click({ trial: true });
+        const box = await button.boundingBox();
+        const [x, y] = [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2];
+        await page.mouse.click(x, y);
+        await page.clock.runFor(300);
+        await page.mouse.click(x, y);
+      },
+    ],
+    [
+      "Enter twice",
+      async (page) => {
+        await page.getByRole("button", { name: "Remove line 1" }).focus();
+        await page.keyboard.press("Enter");
+        await page.keyboard.press("Enter");
+      },
+    ],
+  ];
+  for (const [how, twice] of doubles) {
+    test(`${how} on Remove removes one line, which UNDO puts back`, async ({ page }) => {
+      await page.clock.install({ time: new Date(2026, 0, 10, 9, 0) });
+      const bar = (mm: number): StoredLine => ({
+        ...round,
+        dimensions: [{ label: "DIAMETER", text: String(mm), unit: "mm" }],
+      });
+      await start(page, withLines([bar(11), bar(12), bar(13)]));
+      await openList(page);
+      await page.clock.pauseAt(new Date(2026, 0, 10, 10, 0));
+      await twice(page);
+      await expect(lines(page)).toHaveCount(2);
+      await expect(lines(page).nth(0)).toContainText("DIAMETER 12 mm");
+      await expect(page.getByText("Line 1 removed.")).toBeVisible();
+      // Later, a tap at the same place removes again.
+      await page.clock.runFor(1000);
+      await page.getByRole("button", { name: "UNDO" }).click();
+      await expect(lines(page)).toHaveCount(3);
+      await expect(lines(page).nth(0)).toContainText("DIAMETER 11 mm");
+      await page.getByRole("button", { name: "Remove line 1" }).click();
+      await expect(lines(page).nth(0)).toContainText("DIAMETER 12 mm");
+    });
+  }
+});
+
+test.describe("the list page's look", () => {
+  test("an empty list says so and where lines come from, and shows no total", async ({ page }) => {
+    await start(page);
+    await openList(page);
+    await expect(noLines(page)).toBeVisible();
+    await expect(page.getByText("Calculate a weight, then Add to list.", { exact: true })).toBeVisible();
+    await expect(total(page)).toHaveCount(0);
+    await expect(page.locator("kalvoro-job-list-page").getByText(/PCS|gram/)).toHaveCount(0);
+  });
+
+  test("CLEAR LIST is drawn as a destructive action, apart from SHARE and EXPORT CSV", async ({ page }) => {
+    await start(page, withLines([round]));
+    await openList(page);
+    const clear = page.getByRole("button", { name: "CLEAR LIST" });
+    const share = page.getByRole("button", { name: "SHARE" });
+    const [clearBox, shareBox, exportBox] = await Promise.all([
+      clear.boundingBox(),
+      share.boundingBox(),
+      page.getByRole("button", { name: "EXPORT CSV" }).boundingBox(),
+    ]);
+    const below = Math.max(
+      (shareBox?.y ?? 0) + (shareBox?.height ?? 0),
+      (exportBox?.y ?? 0) + (exportBox?.height ?? 0),
+    );
+    expect(clearBox?.y ?? 0).toBeGreaterThanOrEqual(below + 24);
+    const colours = await Promise.all(
+      [clear, share].map((button) => button.evaluate((el) => getComputedStyle(el).color)),
+    );
+    expect(colours[0]).not.toBe(colours[1]);
+    // The colour of errors: that of the price field's message.
+    await price(page).fill("x");
+    const errorColour = await page.getByText("INVALID NUMBER.").evaluate((el) => getComputedStyle(el).color);
+    expect(colours[0]).toBe(errorColour);
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`in the ${scheme} scheme the list's background is the home screen's`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await start(page, withLines([round]));
+      const home = await page.locator("kalvoro-home").evaluate((el) => getComputedStyle(el).backgroundColor);
+      await openList(page);
+      const list = await page
+        .locator("kalvoro-job-list-page")
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(list).toBe(home);
+    });
+  }
+});
+
+test.describe("the total on a narrow screen", () => {
+  test.use({ locale: "de-DE", viewport: { width: 320, height: 568 } });
+
+  test("keeps its parts whole: the counts on one line, the weight and cost on the next", async ({ page }) => {
+    const five = [
+      { ...round, quantity: 10, weightKg: 147.969 },
+      { ...square, shape: "PIPE FLAT", quantity: 4, weightKg: 214.022 },
+      { ...square, shape: "FLAT", material: "Aluminium", quantity: 6, weightKg: 20.25 },
+      { ...square, shape: "PIPE ROUND", material: "Stainless 316", quantity: 2, weightKg: 60.3 },
+      { ...square, shape: "HEX", material: "Brass", quantity: 1, weightKg: 18.805 },
+    ];
+    await start(page, { ...withLines(five), [stored("price_per_kg")]: "1.85" });
+    await openList(page);
+    await expect(total(page)).toContainText("5 lines · 23 pieces");
+    const parts = total(page).locator("span");
+    await expect(parts).toHaveCount(2);
+    for (const part of await parts.all()) {
+      const shape = await part.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return {
+          rows: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+          overflows: el.scrollWidth > (el.parentElement?.clientWidth ?? 0),
+        };
+      });
+      expect(shape).toEqual({ rows: 1, overflows: false });
+    }
+  });
+});
+
+test.describe("two windows of the app", () => {
+  /** Adds a ROUND bar of `mm` millimetres from the sheet of `page`. */
+  async function addBar(page: Page, mm: number): Promise<void> {
+    // The window the user works in is the one in front; the other one only hears of it.
+    await page.bringToFront();
+    const sheet = await calculate(page, "ROUND", [
+      ["DIAMETER", "mm", String(mm)],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "1"],
+    ]);
+    await sheet.getByRole("button", { name: /^add to list$/i }).click();
+    await expect(sheet.getByRole("button", { name: /^added$/i })).toBeVisible();
+    await sheet.getByRole("button", { name: "Close" }).click();
+  }
+  const diameters = (page: Page) =>
+    lines(page).evaluateAll((items) =>
+      items.map((item) => /DIAMETER (\d+) mm/.exec(item.textContent ?? "")?.[1]),
+    );
+
+  test("keep every line either adds, follow each other's removals and clears, and count alike", async ({
+    context,
+  }) => {
+    const a = await context.newPage();
+    const b = await context.newPage();
+    for (const page of [a, b]) {
+      await page.goto("/");
+      await expect(diameter(page)).toBeVisible();
+    }
+    await addBar(a, 11);
+    await addBar(b, 21);
+    await addBar(a, 12);
+    await addBar(b, 22);
+    for (const page of [a, b])
+      await expect(page.getByRole("button", { name: "Job list, 4 items", exact: true })).toBeVisible();
+    await a.bringToFront();
+    await openList(a);
+    await b.bringToFront();
+    await openList(b);
+    for (const page of [a, b]) await expect.poll(() => diameters(page)).toEqual(["11", "21", "12", "22"]);
+
+    await a.bringToFront();
+    await a.getByRole("button", { name: "Remove line 2" }).click();
+    await expect.poll(() => diameters(b)).toEqual(["11", "12", "22"]);
+    await b.bringToFront();
+    await b.getByRole("button", { name: "Back" }).click();
+    await addBar(b, 23);
+    await expect.poll(() => diameters(a)).toEqual(["11", "12", "22", "23"]);
+
+    await a.bringToFront();
+    await a.getByRole("button", { name: "CLEAR LIST" }).click();
+    await a.getByRole("dialog").getByRole("button", { name: "CLEAR", exact: true }).click();
+    await expect(b.getByRole("button", { name: "Job list, 0 items", exact: true })).toBeVisible();
+    await addBar(b, 24);
+    await expect.poll(() => diameters(a)).toEqual(["24"]);
+    await a.bringToFront();
+    await a.reload();
+    await expect(heading(a)).toBeVisible();
+    await expect.poll(() => diameters(a)).toEqual(["24"]);
   });
 });
 
@@ -312,13 +572,24 @@ test.describe("clearing the list", () => {
     await expect(heading(page)).toBeVisible();
     await expect(lines(page)).toHaveCount(2);
 
+    // The browser's back closes the question only; the page stays, and the next back leaves it.
+    await page.getByRole("button", { name: "CLEAR LIST" }).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expect(heading(page)).toBeVisible();
+    await expect(lines(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(heading(page)).toHaveCount(0);
+    await openList(page);
+
     await page.getByRole("button", { name: "CLEAR LIST" }).click();
     await dialog.getByRole("button", { name: "CLEAR", exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(lines(page)).toHaveCount(0);
-    await expect(total(page)).toHaveText("Total 0 PCS · 0 gram");
+    await expect(noLines(page)).toBeVisible();
     await page.reload();
-    await expect(total(page)).toHaveText("Total 0 PCS · 0 gram");
+    await expect(noLines(page)).toBeVisible();
     await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("button", { name: "Job list, 0 items", exact: true })).toBeVisible();
@@ -369,7 +640,7 @@ test.describe("EXPORT CSV", () => {
     await start(page, withLines([round, hostile]));
     await openList(page);
     await price(page).fill("2");
-    await expect(total(page)).toHaveText("Total 3 PCS · 4.036 kg · 8.07");
+    await expect(total(page)).toHaveText("2 lines · 3 pieces 4.036 kg · 8.07");
 
     const [download] = await Promise.all([
       page.waitForEvent("download"),
@@ -422,7 +693,7 @@ test.describe("SHARE", () => {
       [
         "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg · 4.93",
         "SQUARE · SIZE 10 mm, LENGTH 1 meter × 1 PCS · Steel · 785 gram · 1.57",
-        "Total 2 PCS · 3.251 kg · 6.50",
+        "2 lines · 2 pieces · 3.251 kg · 6.50",
       ].join("\n"),
     );
   });
@@ -457,7 +728,7 @@ test.describe("SHARE", () => {
         .toEqual([
           {
             title: "Job list",
-            text: "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg\nTotal 1 PCS · 2.466 kg",
+            text: "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg\n1 line · 1 piece · 2.466 kg",
           },
         ]);
       if (copied) await expect(page.getByText("Copied", { exact: true })).toBeVisible();
@@ -465,7 +736,7 @@ test.describe("SHARE", () => {
       await expect(page.getByRole("status").filter({ hasText: /./ })).toHaveText(notice ? [notice] : []);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
         copied
-          ? "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg\nTotal 1 PCS · 2.466 kg"
+          ? "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 1 PCS · Steel · 2.466 kg\n1 line · 1 piece · 2.466 kg"
           : "before",
       );
     });
@@ -491,9 +762,11 @@ test.describe("a store that cannot be used", () => {
     await openList(page);
     await expect(page.getByText("The saved list could not be read; it was kept aside.")).toBeVisible();
     await expect(lines(page)).toHaveCount(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), stored("job_list_unreadable"))).toBe(
-      '{"version":1,"items":[{"shape":',
-    );
+    expect(
+      JSON.parse(
+        (await page.evaluate((key) => localStorage.getItem(key), stored("job_list_unreadable"))) ?? "",
+      ),
+    ).toEqual({ version: 1, texts: ['{"version":1,"items":[{"shape":'] });
   });
 
   const blocks: [what: string, script: () => void][] = [
@@ -524,7 +797,7 @@ test.describe("a store that cannot be used", () => {
       await price(page).fill("2");
       await expect(page.getByText("This list is not saved on this device.")).toBeVisible();
       await expect(price(page)).toHaveValue("2");
-      await expect(total(page)).toHaveText("Total 0 PCS · 0 gram · 0.00");
+      await expect(noLines(page)).toBeVisible();
     });
   }
 });
@@ -661,7 +934,7 @@ test.describe("ADD TO LIST on the result sheet", () => {
       await expect(lines(page).nth(1)).toContainText("SIZE 1 cm, LENGTH 1 meter × 3 PCS");
       await expect(lines(page).nth(1)).toContainText("Aluminum");
       await expect(lines(page).nth(1)).toContainText("810 gram");
-      await expect(total(page), when).toHaveText("Total 4 PCS · 3.276 kg");
+      await expect(total(page), when).toHaveText("2 lines · 4 pieces 3.276 kg");
       await page.getByRole("button", { name: "Back" }).click();
       await expect(heading(page)).toHaveCount(0);
     }

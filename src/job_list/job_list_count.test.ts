@@ -95,3 +95,22 @@ test("each app's count is its own: another app's loaded list does not speak for 
   other.count.watch((count) => later.push(count));
   expect(later).toEqual([1]);
 });
+
+test("before the list has loaded, the count follows a change another window made", async () => {
+  let text: string | null = JSON.stringify({ version: 1, items: [item] });
+  let changed: (() => void) | undefined;
+  const store: PreferenceStore = {
+    read: async () => text,
+    startWrite: async () => {},
+    watch: (_key, listener) => {
+      changed = listener;
+      return () => {};
+    },
+  };
+  const heard: number[] = [];
+  new JobListCount(async () => store).watch((count) => heard.push(count));
+  await vi.waitFor(() => expect(heard).toEqual([1]));
+  text = JSON.stringify({ version: 1, items: [item, item, item] });
+  changed?.();
+  await vi.waitFor(() => expect(heard).toEqual([1, 3]));
+});

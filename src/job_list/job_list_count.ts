@@ -1,5 +1,6 @@
 // The number of lines in the job list, for the title bar, without loading the list itself:
-// the stored list is counted once, and the list announces every change after it has loaded.
+// the stored list is counted (again when another window changes it), and the list announces
+// every change after it has loaded.
 import { debugLog } from "../platform/debug_log";
 import { obtainPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { jobListKey, parseStoredJobList } from "./job_list_item";
@@ -25,6 +26,7 @@ export class JobListCount {
   private readonly _listeners = new Set<CountListener>();
   /** The count the loaded list announced last; undefined until a list has loaded. */
   private _announced: number | undefined;
+  private _following = false;
 
   constructor(private readonly _obtainStore: () => Promise<PreferenceStore> = obtainPreferenceStore) {}
 
@@ -39,6 +41,7 @@ export class JobListCount {
       this._listeners.delete(listener);
     };
     this._listeners.add(listener);
+    this._follow();
     if (this._announced !== undefined) {
       listener(this._announced);
     } else {
@@ -50,9 +53,29 @@ export class JobListCount {
     return stop;
   }
 
+  /** Until a list has loaded, a change another window made is counted anew. */
+  private _follow(): void {
+    if (this._following) return;
+    this._following = true;
+    void this._obtainStore()
+      .then((store) =>
+        store.watch?.(jobListKey, () => {
+          if (this._announced !== undefined) return;
+          void readStoredJobListCount(this._obtainStore).then((count) => {
+            if (this._announced === undefined) this._tell(count);
+          });
+        }),
+      )
+      .catch((failure: unknown) => debugLog(`job list count: ${String(failure)}`));
+  }
+
   /** Called by the loaded list after each change. */
   announce(count: number): void {
     this._announced = count;
+    this._tell(count);
+  }
+
+  private _tell(count: number): void {
     for (const listener of [...this._listeners]) {
       try {
         listener(count);

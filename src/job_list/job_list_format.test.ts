@@ -129,26 +129,29 @@ describe("line and total texts", () => {
   });
 
   test.each([
-    [[item({ weightKg: 1.25 }), item({ weightKg: 2.001 })], undefined, "Total 2 PCS · 3.251 kg"],
-    [[item({ weightKg: 1.25 }), item({ weightKg: 2.001 })], 2, "Total 2 PCS · 3.251 kg · 6.50"],
-    [[], undefined, "Total 0 PCS · 0 gram"],
-    [[], 2, "Total 0 PCS · 0 gram · 0.00"],
+    [[item({ weightKg: 1.25 }), item({ weightKg: 2.001 })], undefined, "2 lines · 2 pieces · 3.251 kg"],
+    [[item({ weightKg: 1.25 }), item({ weightKg: 2.001 })], 2, "2 lines · 2 pieces · 3.251 kg · 6.50"],
+    [[], undefined, "0 lines · 0 pieces · 0 gram"],
+    [[], 2, "0 lines · 0 pieces · 0 gram · 0.00"],
     [
       [item({ quantity: 4, weightKg: 0.2 }), item({ quantity: 1, weightKg: 0.3 })],
       undefined,
-      "Total 5 PCS · 500 gram",
+      "2 lines · 5 pieces · 500 gram",
     ],
     // Sums of the full figures, not of the rounded texts: each line reads 1 kg and 1.00.
     [
       [item({ weightKg: 1.0004 }), item({ weightKg: 1.0004 }), item({ weightKg: 1.0004 })],
       undefined,
-      "Total 3 PCS · 3.001 kg",
+      "3 lines · 3 pieces · 3.001 kg",
     ],
     [
       [item({ weightKg: 1.004 }), item({ weightKg: 1.004 }), item({ weightKg: 1.004 })],
       1,
-      "Total 3 PCS · 3.012 kg · 3.01",
+      "3 lines · 3 pieces · 3.012 kg · 3.01",
     ],
+    // One line of one piece reads in the singular.
+    [[item({ weightKg: 1 })], undefined, "1 line · 1 piece · 1 kg"],
+    [[item({ quantity: 2.5, weightKg: 1 })], undefined, "1 line · 2.5 pieces · 1 kg"],
   ])("totals %#", (items, price, text) => {
     expect(jobListTotalText(items, price)).toBe(text);
   });
@@ -166,10 +169,10 @@ describe("line and total texts", () => {
       [
         "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 3 PCS · Steel · 7.398 kg · 14.80",
         "FLAT · HEIGHT 10 mm, WIDTH 5 cm, LENGTH 2 meter × 2 PCS · Aluminium · 5.4 kg · 10.80",
-        "Total 5 PCS · 12.798 kg · 25.60",
+        "2 lines · 5 pieces · 12.798 kg · 25.60",
       ].join("\n"),
     );
-    expect(jobListShareText([])).toBe("Total 0 PCS · 0 gram");
+    expect(jobListShareText([])).toBe("0 lines · 0 pieces · 0 gram");
   });
 });
 

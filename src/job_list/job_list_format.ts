@@ -78,11 +78,26 @@ export function jobListLineText(item: JobListItem, pricePerKg?: number): string 
   return parts.join(" · ");
 }
 
-/** "Total 2 PCS · 3.251 kg", then " · 6.50" with a price. */
-export function jobListTotalText(items: readonly JobListItem[], pricePerKg?: number): string {
+/**
+ * "2 lines · 4 pieces": the lines, and the pieces, which are only counted, never added up as
+ * one item's.
+ */
+export function jobListCountText(items: readonly JobListItem[]): string {
+  const pieces = jobListTotals(items).pieces;
+  const lines = `${items.length} ${items.length === 1 ? "line" : "lines"}`;
+  return `${lines} · ${formatPieces(pieces)} ${pieces === 1 ? "piece" : "pieces"}`;
+}
+
+/** "3.251 kg", then " · 6.50" with a price. */
+export function jobListFiguresText(items: readonly JobListItem[], pricePerKg?: number): string {
   const totals = jobListTotals(items, pricePerKg);
-  const text = `Total ${formatPieces(totals.pieces)} PCS · ${formatWeight(totals.weightKg)}`;
+  const text = formatWeight(totals.weightKg);
   return totals.cost === undefined ? text : `${text} · ${formatCost(totals.cost)}`;
+}
+
+/** "2 lines · 4 pieces · 3.251 kg", then " · 6.50" with a price. */
+export function jobListTotalText(items: readonly JobListItem[], pricePerKg?: number): string {
+  return `${jobListCountText(items)} · ${jobListFiguresText(items, pricePerKg)}`;
 }
 
 /** The text that SHARE sends: one line per item, then the totals. */

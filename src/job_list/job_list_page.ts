@@ -4,6 +4,7 @@ import { ifDefined } from "lit/directives/if-defined.js";
 import { live } from "lit/directives/live.js";
 import { formatWeight } from "../math/format_weight";
 import { type ExportOutcome, exportFile } from "../platform/file_export";
+import { type HistoryLayer, openLayer } from "../platform/history_layers";
 import { type ShareOutcome, shareText } from "../platform/share";
 import { enterDecimalInput } from "../ui/decimal_input";
 import { FullPage, openFullPage } from "../ui/full_page";
@@ -13,11 +14,12 @@ import { textFieldInputStyles } from "../ui/text_field_styles";
 import { JobList, type JobListUndo } from "./job_list";
 import {
   formatCost,
+  jobListCountText,
   jobListCsvBytes,
   jobListCsvFileName,
   jobListCsvMimeType,
+  jobListFiguresText,
   jobListShareText,
-  jobListTotalText,
   lineCost,
   piecesText,
   priceMessage,
@@ -26,8 +28,15 @@ import type { JobListItem } from "./job_list_item";
 import { jobListLayerName } from "./job_list_layer";
 import type { JobListOwner } from "./job_list_owner";
 
-/** How long a removed line can be put back. */
+/** How long the offer to put removed lines back stays after a removal. */
 export const undoTimeMs = 5000;
+/**
+ * A Remove activated this soon after one at the same place is the second tap of a double tap (or
+ * Enter pressed twice): it would take the line that has just moved up.
+ */
+export const secondTapMs = 500;
+/** The question over the page, as a layer that the system back action closes. */
+const clearQuestionLayer = "clear question";
 
 const _shareNotices: Record<ShareOutcome, string> = {
   shared: "",
@@ -44,9 +53,10 @@ function _exportNotice(outcome: ExportOutcome, name: string): string {
 
 interface PendingUndo {
   readonly run: JobListUndo;
-  readonly item: JobListItem;
-  /** The line's number as it was shown, from 1. */
-  readonly line: number;
+  /** What the snackbar says was done. */
+  readonly text: string;
+  /** The lines it puts back: the focus goes to the first. */
+  readonly items: readonly JobListItem[];
 }
 
 /** The job list as a page of its own over the home screen. */
@@ -59,6 +69,8 @@ export class JobListPage extends FullPage {
     css`
       :host {
         font-family: var(--kalvoro-font, sans-serif);
+        /* One background with the home screen underneath. */
+        background: var(--kalvoro-background);
       }
       main {
         flex: 1;
@@ -112,7 +124,12 @@ export class JobListPage extends FullPage {
         font: 12px / 16px var(--kalvoro-font, sans-serif);
       }
       .empty {
-        margin: 32px 0;
+        margin: 32px 0 8px;
+        font: var(--kalvoro-title-large);
+        text-align: center;
+      }
+      .hint {
+        margin: 0 0 32px;
         color: var(--kalvoro-on-surface-muted);
         text-align: center;
       }
@@ -148,8 +165,23 @@ export class JobListPage extends FullPage {
       }
       .total {
         margin: 16px 0;
+      }
+      /* Each part of the total stays whole: the counts on one line, the weight and cost on the next. */
+      .total span {
+        display: block;
+        white-space: nowrap;
+      }
+      .counts {
+        font: 14px / 20px var(--kalvoro-font, sans-serif);
+        color: var(--kalvoro-on-surface-muted);
+      }
+      .figures {
         font: var(--kalvoro-title-large);
-        overflow-wrap: anywhere;
+      }
+      @media (max-width: 360px) {
+        .figures {
+          font-size: 18px;
+        }
       }
       .actions {
         display: flex;
@@ -168,9 +200,38 @@ export class JobListPage extends FullPage {
         cursor: pointer;
         touch-action: manipulation;
       }
-      .raised:disabled {
+      .raised:disabled,
+      .destructive:disabled {
         opacity: 0.5;
         cursor: default;
+      }
+      /* Set apart from the buttons that keep the list, and drawn as what it is. */
+      .clear-row {
+        display: flex;
+        justify-content: flex-end;
+        margin: 32px 0 16px;
+        padding-top: 16px;
+        border-top: 1px solid var(--kalvoro-border);
+      }
+      .destructive {
+        min-height: 40px;
+        padding: 0 12px;
+        border: 1px solid var(--kalvoro-error);
+        border-radius: 4px;
+        background: transparent;
+        color: var(--kalvoro-error);
+        font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+        letter-spacing: 0.04em;
+        cursor: pointer;
+        touch-action: manipulation;
+      }
+      .destructive.filled {
+        background: var(--kalvoro-error);
+        color: var(--kalvoro-surface);
+      }
+      .destructive:focus-visible {
+        outline: 2px solid var(--kalvoro-focus);
+        outline-offset: 2px;
       }
       .text-button {
         flex: none;
@@ -237,12 +298,18 @@ export class JobListPage extends FullPage {
   @property({ attribute: false }) list: JobList | undefined;
   /** What the last share or export came to. */
   @state() private _notice = "";
-  @state() private _undo: PendingUndo | undefined;
+  /** Every removal and clear since the page opened that can still be undone, latest last. */
+  @state() private _undos: readonly PendingUndo[] = [];
+  /** True while the snackbar offers the latest of them. */
+  @state() private _offering = false;
 
   @query("dialog") private _clearDialog!: HTMLDialogElement;
   @query("#price") private _priceInput!: HTMLInputElement;
 
   private _undoTimer: ReturnType<typeof setTimeout> | undefined;
+  private _clearLayer: HistoryLayer | undefined;
+  /** The last removal: where, and when (for the second tap of a double tap). */
+  private _lastRemoval: { readonly index: number; readonly at: number } | undefined;
   /** Every change of the list shown draws the page again. */
   private readonly _shown = new SubscriptionController<JobList>(this, (list) =>
     list.subscribe(() => this.requestUpdate()),
@@ -251,6 +318,8 @@ export class JobListPage extends FullPage {
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this._endUndo();
+    this._undos = [];
+    this._clearLayer?.close();
   }
 
   /** True while the confirmation to clear the list is open; it handles its own Escape. */
@@ -274,12 +343,12 @@ export class JobListPage extends FullPage {
         ${this.list ? this._renderList(this.list) : nothing}
       </main>
       ${this._renderUndo()}
-      <dialog aria-labelledby="clear-title" aria-describedby="clear-text">
+      <dialog aria-labelledby="clear-title" aria-describedby="clear-text" @close=${this._onClearClosed}>
         <h2 id="clear-title">Clear the list?</h2>
         <p id="clear-text">Every line is removed.</p>
         <div class="dialog-buttons">
           <button type="button" class="text-button" @click=${this._cancelClear}>Cancel</button>
-          <button type="button" class="raised" @click=${this._confirmClear}>CLEAR</button>
+          <button type="button" class="destructive filled" @click=${this._confirmClear}>CLEAR</button>
         </div>
       </dialog>
     `;
@@ -312,18 +381,24 @@ export class JobListPage extends FullPage {
       </div>
       ${
         empty
-          ? html`<p class="empty">The list is empty. Add a result to it with ADD TO LIST.</p>`
+          ? html`<p class="empty">No lines yet</p>
+              <p class="hint">Calculate a weight, then Add to list.</p>`
           : html`<ol aria-label="Lines">
-              ${items.map((item, index) => this._renderLine(item, index, price))}
-            </ol>`
+                ${items.map((item, index) => this._renderLine(item, index, price))}
+              </ol>
+              <p class="total">
+                <span class="counts">${jobListCountText(items)}</span>
+                <span class="figures">${jobListFiguresText(items, price)}</span>
+              </p>`
       }
-      <p class="total">${jobListTotalText(items, price)}</p>
       <div class="actions">
         <button type="button" class="raised" ?disabled=${empty} @click=${this._share}>SHARE</button>
         <button type="button" class="raised" ?disabled=${empty} @click=${this._export}>EXPORT CSV</button>
-        <button type="button" class="raised" ?disabled=${empty} @click=${this._askClear}>CLEAR LIST</button>
       </div>
       <p class="notice" role="status">${this._notice}</p>
+      <div class="clear-row">
+        <button type="button" class="destructive" ?disabled=${empty} @click=${this._askClear}>CLEAR LIST</button>
+      </div>
     </div>`;
   }
 
@@ -349,10 +424,10 @@ export class JobListPage extends FullPage {
   }
 
   private _renderUndo() {
-    const undo = this._undo;
-    if (!undo) return nothing;
+    const undo = this._undos.at(-1);
+    if (!undo || !this._offering) return nothing;
     return html`<div class="snackbar" role="status">
-      <span>Line ${undo.line} removed.</span>
+      <span>${undo.text}</span>
       <button type="button" class="text-button" @click=${this._runUndo}>UNDO</button>
     </div>`;
   }
@@ -372,39 +447,66 @@ export class JobListPage extends FullPage {
   }
 
   private async _remove(index: number): Promise<void> {
+    const now = performance.now();
+    const last = this._lastRemoval;
+    if (last && last.index === index && now - last.at < secondTapMs) return;
     const list = this.list;
     const item = list?.items[index];
     const run = list?.remove(index);
     if (!list || !item || !run) return;
-    this._endUndo();
-    this._undo = { run, item, line: index + 1 };
-    this._undoTimer = setTimeout(() => this._endUndo(), undoTimeMs);
+    this._lastRemoval = { index, at: now };
+    this._offer({ run, text: `Line ${index + 1} removed.`, items: [item] });
     await this.updateComplete;
     // The focus stays in the list: on the line that took this one's place, or the one before.
     const buttons = this._removeButtons();
     (buttons[index] ?? buttons[index - 1] ?? this._priceInput)?.focus();
   }
 
+  /** Adds `undo` to the ones that can be run and offers it for the next few seconds. */
+  private _offer(undo: PendingUndo): void {
+    this._undos = [...this._undos, undo];
+    this._offerLatest();
+  }
+
+  private _offerLatest(): void {
+    if (this._undoTimer !== undefined) clearTimeout(this._undoTimer);
+    this._offering = this._undos.length > 0;
+    this._undoTimer = this._offering ? setTimeout(() => this._endUndo(), undoTimeMs) : undefined;
+  }
+
+  /** Puts back what was removed last; an earlier removal is offered next. */
   private async _runUndo(): Promise<void> {
-    const undo = this._undo;
+    const undo = this._undos.at(-1);
     const list = this.list;
-    this._endUndo();
     if (!undo || !list) return;
     const result = undo.run();
     if (!result.ok) {
+      this._endUndo();
       this._notice = result.message;
       return;
     }
+    this._undos = this._undos.slice(0, -1);
+    this._lastRemoval = undefined;
+    const hadFocus = this._snackbarHasFocus();
+    this._offerLatest();
     await this.updateComplete;
-    this._removeButtons()[list.items.indexOf(undo.item)]?.focus();
+    // The snackbar stays while more can be undone, and keeps the focus then.
+    if (this._offering && hadFocus) return;
+    const first = undo.items.find((item) => list.items.includes(item));
+    this._removeButtons()[first === undefined ? -1 : list.items.indexOf(first)]?.focus();
   }
 
+  private _snackbarHasFocus(): boolean {
+    return this.shadowRoot?.activeElement?.closest(".snackbar") != null;
+  }
+
+  /** Hides the snackbar; what it offered can still be undone after the next removal's. */
   private _endUndo(): void {
     if (this._undoTimer !== undefined) clearTimeout(this._undoTimer);
     this._undoTimer = undefined;
-    if (!this._undo) return;
-    const hadFocus = this.shadowRoot?.activeElement?.closest(".snackbar") != null;
-    this._undo = undefined;
+    if (!this._offering) return;
+    const hadFocus = this._snackbarHasFocus();
+    this._offering = false;
     if (hadFocus) this._priceInput?.focus();
   }
 
@@ -430,22 +532,36 @@ export class JobListPage extends FullPage {
   }
 
   private _askClear(): void {
+    if (this._clearDialog.open) return;
     try {
       this._clearDialog.showModal();
     } catch {
-      // Already open.
+      return;
     }
+    // Back closes the question, not the page.
+    this._clearLayer = openLayer(clearQuestionLayer, () => this._clearDialog.close());
   }
 
   private _cancelClear(): void {
     this._clearDialog.close();
   }
 
+  /** However the question closed (its buttons, Escape, back), its history entry goes with it. */
+  private _onClearClosed(): void {
+    const layer = this._clearLayer;
+    this._clearLayer = undefined;
+    layer?.close();
+  }
+
   private async _confirmClear(): Promise<void> {
     this._clearDialog.close();
-    this._endUndo();
+    const list = this.list;
+    if (!list) return;
     this._notice = "";
-    this.list?.clear();
+    const items = list.items;
+    const run = list.clear();
+    this._lastRemoval = undefined;
+    this._offer({ run, text: "List cleared.", items });
     await this.updateComplete;
     // The button that asked is disabled now that the list is empty.
     this._priceInput?.focus();
