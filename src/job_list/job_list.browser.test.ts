@@ -67,7 +67,10 @@ describe("the job list in the browser's store", () => {
     const list = await JobList.load();
     await list.whenSaved();
     expect(list.messages).toEqual([unreadableListMessage]);
-    expect(localStorage.getItem(entry("job_list_unreadable"))).toBe('{"version":1,"items":[{"shape":');
+    expect(JSON.parse(localStorage.getItem(entry("job_list_unreadable")) ?? "null")).toEqual({
+      version: 1,
+      texts: ['{"version":1,"items":[{"shape":'],
+    });
     expect(JSON.parse(localStorage.getItem(entry("job_list")) ?? "null")).toEqual({ version: 1, items: [] });
   });
 

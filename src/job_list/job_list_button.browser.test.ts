@@ -42,7 +42,7 @@ test("the back button leaves the list page to the button, then reports nothing t
   expect(history.length).toBe(entries);
 });
 
-test("the back button with the question to clear open leaves the page, question and all, and clears nothing", async () => {
+test("the back button with the question to clear open closes the question only, then leaves the page; nothing is cleared", async () => {
   const state = createAppState();
   const list = await state.jobList.load(JobList);
   list.add(line);
@@ -53,6 +53,9 @@ test("the back button with the question to clear open leaves the page, question 
   await page.getByRole("button", { name: "CLEAR LIST" }).click();
   await expect.element(page.getByRole("dialog", { name: "Clear the list?" })).toBeVisible();
 
+  expect(closeTopLayer()).toBe(true);
+  await expect.element(page.getByRole("dialog", { name: "Clear the list?" })).not.toBeInTheDocument();
+  await expect.element(page.getByRole("heading", { name: "Job list" })).toBeVisible();
   expect(closeTopLayer()).toBe(true);
   await expect.element(page.getByRole("heading", { name: "Job list" })).not.toBeInTheDocument();
   expect(page.getByRole("dialog").elements()).toHaveLength(0);
