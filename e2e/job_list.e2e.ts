@@ -79,6 +79,12 @@ const total = (page: Page) => page.getByRole("paragraph").filter({ has: page.get
 const noLines = (page: Page) => page.getByText("No lines yet", { exact: true });
 const price = (page: Page) => page.getByRole("textbox", { name: "PRICE PER KG" });
 
+/** The shapes of the stored lines, in order. */
+async function storedShapes(page: Page): Promise<string[] | undefined> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), stored("job_list"));
+  return JSON.parse(text ?? "{}").items?.map((item: StoredLine) => item.shape);
+}
+
 async function openList(page: Page): Promise<void> {
   await listButton(page).click();
   await expect(heading(page)).toBeVisible();
@@ -279,13 +285,7 @@ test.describe("removing a line", () => {
     await expect(lines(page)).toHaveCount(3);
     await expect(lines(page).nth(1)).toContainText("SQUARE");
     await expect(total(page)).toHaveText("3 lines · 4 pieces 4.821 kg");
-    await expect
-      .poll(async () =>
-        JSON.parse(
-          (await page.evaluate((key) => localStorage.getItem(key), stored("job_list"))) ?? "{}",
-        ).items?.map((item: StoredLine) => item.shape),
-      )
-      .toEqual(["ROUND", "SQUARE", "FLAT"]);
+    await expect.poll(() => storedShapes(page)).toEqual(["ROUND", "SQUARE", "FLAT"]);
 
     await page.getByRole("button", { name: "Remove line 1" }).click();
     await expect(undo).toBeVisible();
@@ -331,13 +331,7 @@ test.describe("undoing", () => {
       await expect(undo).toHaveCount(0);
       await expect(lines(page)).toHaveCount(3);
       await expect(total(page)).toHaveText("3 lines · 4 pieces 4.821 kg");
-      await expect
-        .poll(async () =>
-          JSON.parse(
-            (await page.evaluate((key) => localStorage.getItem(key), stored("job_list"))) ?? "{}",
-          ).items?.map((item: StoredLine) => item.shape),
-        )
-        .toEqual(["ROUND", "SQUARE", "FLAT"]);
+      await expect.poll(() => storedShapes(page)).toEqual(["ROUND", "SQUARE", "FLAT"]);
     });
   }
 
