@@ -459,31 +459,62 @@ test.describe("the list page's look", () => {
 test.describe("the total on a narrow screen", () => {
   test.use({ locale: "de-DE", viewport: { width: 320, height: 568 } });
 
-  test("keeps its parts whole: the counts on one line, the weight and cost on the next", async ({ page }) => {
-    const five = [
-      { ...round, quantity: 10, weightKg: 147.969 },
-      { ...square, shape: "PIPE FLAT", quantity: 4, weightKg: 214.022 },
-      { ...square, shape: "FLAT", material: "Aluminium", quantity: 6, weightKg: 20.25 },
-      { ...square, shape: "PIPE ROUND", material: "Stainless 316", quantity: 2, weightKg: 60.3 },
-      { ...square, shape: "HEX", material: "Brass", quantity: 1, weightKg: 18.805 },
-    ];
-    await start(page, { ...withLines(five), [stored("price_per_kg")]: "1.85" });
-    await openList(page);
-    await expect(total(page)).toContainText("5 lines · 23 pieces");
-    const parts = total(page).locator("span");
-    await expect(parts).toHaveCount(2);
-    for (const part of await parts.all()) {
-      const shape = await part.evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
+  const five = [
+    { ...round, quantity: 10, weightKg: 147.969 },
+    { ...square, shape: "PIPE FLAT", quantity: 4, weightKg: 214.022 },
+    { ...square, shape: "FLAT", material: "Aluminium", quantity: 6, weightKg: 20.25 },
+    { ...square, shape: "PIPE ROUND", material: "Stainless 316", quantity: 2, weightKg: 60.3 },
+    { ...square, shape: "HEX", material: "Brass", quantity: 1, weightKg: 18.805 },
+  ];
+  const huge = [1, 2].map(() => ({ ...square, quantity: 400, weightKg: 12345678.912 }));
+  const cases: [what: string, items: StoredLine[], price: string, counts: string, figureRows: number][] = [
+    ["five lines with a price", five, "1.85", "5 lines · 23 pieces", 1],
+    // Too wide for one line: the cost goes under the weight, the dot stays with the weight.
+    ["figures too wide for one line", huge, "1850.5", "2 lines · 800 pieces", 2],
+  ];
+  for (const [what, items, priceText, counts, figureRows] of cases) {
+    test(`keeps its parts whole: ${what}`, async ({ page }) => {
+      await start(page, { ...withLines(items), [stored("price_per_kg")]: priceText });
+      await openList(page);
+      await expect(total(page)).toContainText(counts);
+      const layout = await total(page).evaluate((total) => {
+        /** The middle heights of the rows that `range` covers. */
+        const rows = (range: Range) => [...range.getClientRects()].map((r) => r.top + r.height / 2);
+        const rowsOf = (node: Node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return rows(range);
+        };
+        const sameRow = (a: number, b: number) => Math.abs(a - b) < 8;
+        const distinct = (values: number[]) =>
+          values.filter((v, i) => values.findIndex((w) => sameRow(v, w)) === i).length;
+        const [countsPart, figuresPart] = [...total.children];
+        const figures = [...(figuresPart?.children ?? [])];
+        const dotNode = [...(figuresPart?.childNodes ?? [])].find((n) => n.textContent?.includes("·"));
+        const dot = document.createRange();
+        if (dotNode) {
+          const at = dotNode.textContent?.indexOf("·") ?? 0;
+          dot.setStart(dotNode, at);
+          dot.setEnd(dotNode, at + 1);
+        }
+        const weightRow = rowsOf(figures[0] as Node)[0] ?? 0;
         return {
-          rows: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
-          overflows: el.scrollWidth > (el.parentElement?.clientWidth ?? 0),
+          countRows: distinct(rowsOf(countsPart as Node)),
+          eachFigureRows: figures.map((f) => distinct(rowsOf(f))),
+          figureRows: distinct(figures.map((f) => rowsOf(f)[0] ?? 0)),
+          dotWithWeight: sameRow(rows(dot)[0] ?? -100, weightRow),
+          overflows: total.scrollWidth > total.clientWidth,
         };
       });
-      expect(shape).toEqual({ rows: 1, overflows: false });
-    }
-  });
+      expect(layout).toEqual({
+        countRows: 1,
+        eachFigureRows: [1, 1],
+        figureRows,
+        dotWithWeight: true,
+        overflows: false,
+      });
+    });
+  }
 });
 
 test.describe("two windows of the app", () => {

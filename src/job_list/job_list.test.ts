@@ -632,6 +632,8 @@ describe("two windows on one stored list", () => {
     await other.startWrite("job_list", newer);
     await mine.whenSaved();
     expect(mine.messages).toEqual([unreadableListMessage]);
+    expect(names(mine)).toEqual(["11"]);
+    expect(shared.stored()).toEqual(["11"]);
     expect(JSON.parse(shared.entries.get("job_list_unreadable") ?? "null")).toEqual({
       version: 1,
       texts: [newer],

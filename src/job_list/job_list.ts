@@ -388,7 +388,8 @@ export class JobList {
           this._failed(jobListKey, true);
           return;
         }
-        stored = [];
+        // Nothing readable came of it: this window's list stands as it is.
+        stored = [...this._base];
       }
       const merged = _merged(this._base, this._items, stored);
       this._base = stored;

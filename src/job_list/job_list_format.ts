@@ -88,16 +88,16 @@ export function jobListCountText(items: readonly JobListItem[]): string {
   return `${lines} · ${formatPieces(pieces)} ${pieces === 1 ? "piece" : "pieces"}`;
 }
 
-/** "3.251 kg", then " · 6.50" with a price. */
-export function jobListFiguresText(items: readonly JobListItem[], pricePerKg?: number): string {
+/** The total weight ("3.251 kg"), then the total cost ("6.50") with a price. */
+export function jobListFigureTexts(items: readonly JobListItem[], pricePerKg?: number): string[] {
   const totals = jobListTotals(items, pricePerKg);
-  const text = formatWeight(totals.weightKg);
-  return totals.cost === undefined ? text : `${text} · ${formatCost(totals.cost)}`;
+  const weight = formatWeight(totals.weightKg);
+  return totals.cost === undefined ? [weight] : [weight, formatCost(totals.cost)];
 }
 
 /** "2 lines · 4 pieces · 3.251 kg", then " · 6.50" with a price. */
 export function jobListTotalText(items: readonly JobListItem[], pricePerKg?: number): string {
-  return `${jobListCountText(items)} · ${jobListFiguresText(items, pricePerKg)}`;
+  return [jobListCountText(items), ...jobListFigureTexts(items, pricePerKg)].join(" · ");
 }
 
 /** The text that SHARE sends: one line per item, then the totals. */

@@ -18,7 +18,7 @@ import {
   jobListCsvBytes,
   jobListCsvFileName,
   jobListCsvMimeType,
-  jobListFiguresText,
+  jobListFigureTexts,
   jobListShareText,
   lineCost,
   piecesText,
@@ -167,9 +167,16 @@ export class JobListPage extends FullPage {
         margin: 16px 0;
       }
       /* Each part of the total stays whole: the counts on one line, the weight and cost on the next. */
-      .total span {
+      .counts,
+      .figures {
         display: block;
+      }
+      .counts,
+      .figure {
         white-space: nowrap;
+      }
+      .figure {
+        display: inline-block;
       }
       .counts {
         font: 14px / 20px var(--kalvoro-font, sans-serif);
@@ -388,7 +395,7 @@ export class JobListPage extends FullPage {
               </ol>
               <p class="total">
                 <span class="counts">${jobListCountText(items)}</span>
-                <span class="figures">${jobListFiguresText(items, price)}</span>
+                <span class="figures">${this._renderFigures(jobListFigureTexts(items, price))}</span>
               </p>`
       }
       <div class="actions">
@@ -400,6 +407,14 @@ export class JobListPage extends FullPage {
         <button type="button" class="destructive" ?disabled=${empty} @click=${this._askClear}>CLEAR LIST</button>
       </div>
     </div>`;
+  }
+
+  /**
+   * The weight and the cost, each kept whole; should they not fit on one line, the dot stays with
+   * the weight and the cost goes under it.
+   */
+  private _renderFigures(figures: readonly string[]) {
+    return figures.map((text, i) => html`${i > 0 ? "\u00a0· " : ""}<span class="figure">${text}</span>`);
   }
 
   private _renderLine(item: JobListItem, index: number, price: number | undefined) {
