@@ -93,6 +93,19 @@ export function installProbe(opts) {
 
   const openDialogs = () => deepAll(document, (e) => e.localName === "dialog" && e.open);
 
+  // An open dialog that holds the focus, found down the chain of focused shadow hosts. A modal dialog
+  // takes the focus as it opens, so the frame that shows it costs a few lookups, not a walk of the
+  // whole page: the probe's own time stays out of what it times.
+  function focusedDialog() {
+    let el = document.activeElement;
+    while (el) {
+      const dialog = el.closest("dialog");
+      if (dialog?.open) return dialog;
+      el = el.shadowRoot?.activeElement ?? null;
+    }
+    return undefined;
+  }
+
   // The text a dialog shows, including what its descendants render in their shadow roots.
   function composedText(root) {
     const parts = [];
@@ -126,7 +139,7 @@ export function installProbe(opts) {
         timeoutMs,
       );
       const poll = () => {
-        if (openDialogs().length) {
+        if (focusedDialog() || openDialogs().length) {
           const frame = now();
           later(() => {
             cancel(timer);
@@ -141,13 +154,14 @@ export function installProbe(opts) {
     });
   }
 
-  // The probe's own part of a measurement (finding the button, one frame of polling), without a click.
+  // The probe's own part of a measurement (finding the button, one frame of polling that finds the
+  // dialog by the focus), without a click.
   function probeCost() {
     findButton(/^calculate$/i);
     openDialogs();
     return new Promise((done) =>
       raf(() => {
-        openDialogs();
+        focusedDialog();
         later(done, 0);
       }),
     );
