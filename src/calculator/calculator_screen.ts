@@ -42,6 +42,12 @@ function _blurFieldIn(root: ShadowRoot): void {
   }
 }
 
+function _sameMessages(a: readonly (string | undefined)[], b: readonly (string | undefined)[]): boolean {
+  const length = Math.max(a.length, b.length);
+  for (let i = 0; i < length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The behaviour every calculator screen shares: the rows with their fields and unit pickers,
  * loading the remembered units, picking a unit, Calculate and Clear. A screen hands over its form
@@ -168,7 +174,8 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     if (this.renderRoot instanceof ShadowRoot) _blurFieldIn(this.renderRoot);
     this._resultMessage = undefined;
     const messages = validateForm(this.form, this._texts, this.record);
-    this._messages = messages;
+    // The same messages again leave the rows as they are: no render of the screen comes before the sheet's.
+    if (!_sameMessages(messages, this._messages)) this._messages = messages;
     const firstFailing = messages.findIndex((message) => message !== undefined);
     if (firstFailing !== -1) {
       void this._bringIntoView(() => this._inputs()[firstFailing]?.closest("kalvoro-custom-container"));
