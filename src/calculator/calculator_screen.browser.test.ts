@@ -328,6 +328,38 @@ async function calculateWith(tag: string, texts: Record<string, string>): Promis
   await page.getByRole("button", { name: "CALCULATE" }).click();
 }
 
+test("each Calculate leaves the messages of its own fields, however many came before", async () => {
+  const invalid = "INVALID NUMBER.";
+  // What is filled before each Calculate, and the one field that then has a message.
+  const steps: [Record<string, string>, string | undefined][] = [
+    [{ DIAMETER: "20", LENGTH: "", QUANTITY: "1" }, "LENGTH"],
+    [{}, "LENGTH"],
+    [{ DIAMETER: "", LENGTH: "1000" }, "DIAMETER"],
+    [{ DIAMETER: "20" }, undefined],
+    [{}, undefined],
+    [{ QUANTITY: "" }, "QUANTITY"],
+  ];
+  store.autoAnswer = "mm";
+  mount("kalvoro-round");
+  for (const [texts, failing] of steps) {
+    closeOpenSheet();
+    for (const [label, text] of Object.entries(texts)) await userEvent.fill(field(label), text);
+    await page.getByRole("button", { name: "CALCULATE" }).click();
+    for (const label of ["DIAMETER", "LENGTH", "QUANTITY"]) {
+      const shown = field(label);
+      if (label === failing) {
+        await expect.element(shown).toHaveAttribute("aria-invalid", "true");
+        await expect.element(shown).toHaveAccessibleDescription(invalid);
+      } else {
+        await expect.element(shown).toHaveAttribute("aria-invalid", "false");
+        await expect.element(shown).not.toHaveAccessibleDescription();
+      }
+    }
+    if (failing === undefined) await expect.element(page.getByRole("dialog")).toBeVisible();
+    else expect(page.getByRole("dialog").query()).toBeNull();
+  }
+});
+
 describe("results that are no weight", () => {
   const tooLarge = "VALUES TOO LARGE.";
   // Valid fields whose weight overflows to infinity, or to not-a-number on the way.
