@@ -68,8 +68,9 @@ export class JobListAdd extends LitElement {
 
   connectedCallback(): void {
     super.connectedCallback();
-    // Fetched while the user reads the result, so the tap finds it there.
-    void loadCore();
+    // Fetched while the user reads the result, so the tap finds it there; after the sheet's first
+    // frame, which even an import of a module already there holds up by a millisecond or more.
+    requestAnimationFrame(() => setTimeout(() => void loadCore()));
   }
 
   protected render() {
