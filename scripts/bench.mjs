@@ -8,6 +8,7 @@
 //          --quick           fewer runs and a shorter fake hour: for trying the script, not for figures
 //          --runs=N          start-up runs of 20 loads each (3 unless --quick); their spread is reported
 //          --baseline=DIR    another build (an older commit's) loaded alongside in the start-up runs
+//                            and clicked in turn with the app in the Calculate runs
 //
 // Each section is a module of scripts/bench/ over one shared context (options, build, server, browser,
 // results); none depends on another having run.

@@ -19,7 +19,8 @@ async function waitReady(page, timeout = 15_000) {
   }
 }
 
-export async function calculate(ctx) {
+// A loaded round calculator at `origin` with its fields filled, and one measurement on it.
+async function openCalculator(ctx, origin) {
   // A stored length unit of "meter" both sets up the case and tells when loading has finished.
   const probe = {
     seed: {
@@ -30,70 +31,80 @@ export async function calculate(ctx) {
     want: { lengthUnit: "meter" },
   };
   const p = await ctx.newPhonePage({ init: [[installProbe, probe]] });
+  await p.page.goto(`${origin}/`, { timeout: 30_000 });
+  await waitReady(p.page);
+  for (const [control, value] of [
+    ["diameter", "20"],
+    ["length", "1"],
+    ["quantity", "1"],
+  ]) {
+    const handle = await p.page.evaluateHandle(
+      (c) => window.__kalvoroBench.roundControls()[c] ?? null,
+      control,
+    );
+    const el = handle.asElement();
+    if (!el) throw new Error(`${control.toUpperCase()} field not found`);
+    await el.fill(value);
+  }
+  await p.cdp.send("Performance.enable", { timeMetricsMode: "threadTicks" });
+  const metrics = async () => {
+    const { metrics: list } = await p.cdp.send("Performance.getMetrics");
+    return Object.fromEntries(list.map((m) => [m.name, m.value]));
+  };
+  // Main-thread time of the probe alone, taken off the figures below.
+  const idle = [];
+  for (let i = 0; i < 5; i++) {
+    const before = await metrics();
+    await p.page.evaluate(() => window.__kalvoroBench.probeCost());
+    const after = await metrics();
+    idle.push((after.TaskDuration - before.TaskDuration) * 1000);
+  }
+  const probeMs = median(idle);
+  const once = async () => {
+    const before = await metrics();
+    const r = await p.page.evaluate((t) => window.__kalvoroBench.measureSheet(t), 5_000);
+    const after = await metrics();
+    if (r.error) throw new Error(r.error);
+    const text = await p.page.evaluate(() => window.__kalvoroBench.sheetText());
+    await closeSheet(p.page);
+    const d = (k) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
+    return {
+      ms: r.ms,
+      mainThread: d("TaskDuration") - probeMs,
+      script: d("ScriptDuration"),
+      layout: d("LayoutDuration"),
+      style: d("RecalcStyleDuration"),
+      text,
+    };
+  };
+  return { p, probeMs, once };
+}
+
+export async function calculate(ctx) {
+  const app = await openCalculator(ctx, ctx.server.origin);
+  // With --baseline, the other build's calculator is clicked in turn with the app's, in the same run.
+  const baseline = ctx.baselineServer ? await openCalculator(ctx, ctx.baselineServer.origin) : undefined;
   try {
-    await p.page.goto(`${ctx.server.origin}/`, { timeout: 30_000 });
-    await waitReady(p.page);
-    for (const [control, value] of [
-      ["diameter", "20"],
-      ["length", "1"],
-      ["quantity", "1"],
-    ]) {
-      const handle = await p.page.evaluateHandle(
-        (c) => window.__kalvoroBench.roundControls()[c] ?? null,
-        control,
-      );
-      const el = handle.asElement();
-      if (!el) throw new Error(`${control.toUpperCase()} field not found`);
-      await el.fill(value);
-    }
-    await p.cdp.send("Performance.enable", { timeMetricsMode: "threadTicks" });
-    const metrics = async () => {
-      const { metrics: list } = await p.cdp.send("Performance.getMetrics");
-      return Object.fromEntries(list.map((m) => [m.name, m.value]));
-    };
-    const once = async () => {
-      const before = await metrics();
-      const r = await p.page.evaluate((t) => window.__kalvoroBench.measureSheet(t), 5_000);
-      const after = await metrics();
-      if (r.error) throw new Error(r.error);
-      const text = await p.page.evaluate(() => window.__kalvoroBench.sheetText());
-      await closeSheet(p.page);
-      const d = (k) => ((after[k] ?? 0) - (before[k] ?? 0)) * 1000;
-      return {
-        ms: r.ms,
-        mainThread: d("TaskDuration") - probeMs,
-        script: d("ScriptDuration"),
-        layout: d("LayoutDuration"),
-        style: d("RecalcStyleDuration"),
-        text,
-      };
-    };
-    // Main-thread time of the probe alone, taken off the figures below.
-    const idle = [];
-    for (let i = 0; i < 5; i++) {
-      const before = await metrics();
-      await p.page.evaluate(() => window.__kalvoroBench.probeCost());
-      const after = await metrics();
-      idle.push((after.TaskDuration - before.TaskDuration) * 1000);
-    }
-    const probeMs = median(idle);
-    const first = await once();
+    const first = await app.once();
+    const baselineFirst = await baseline?.once();
     const runs = [];
+    const baselineRuns = [];
     for (let i = 0; i < ctx.options.runs.calculate; i++) {
-      runs.push(await once());
+      runs.push(await app.once());
+      if (baseline) baselineRuns.push(await baseline.once());
       ctx.progress(`calculate ${i + 1}/${ctx.options.runs.calculate}: ${fmtMs(runs.at(-1).ms)}`);
     }
     ctx.endProgress();
     let profile;
     if (ctx.options.profile) {
-      const { profile: raw } = await profiled(p.cdp, () =>
-        p.page.evaluate((t) => window.__kalvoroBench.measureSheet(t), 5_000),
+      const { profile: raw } = await profiled(app.p.cdp, () =>
+        app.p.page.evaluate((t) => window.__kalvoroBench.measureSheet(t), 5_000),
       );
-      await closeSheet(p.page);
+      await closeSheet(app.p.page);
       profile = topSelfTime(raw);
     }
     const latency = summary(runs.map((r) => r.ms));
-    const pick = (k) => round(median(runs.map((r) => r[k])));
+    const pick = (list, k) => round(median(list.map((r) => r[k])));
     const sheetText = first.text;
     if (!/2\.466 kg/.test(sheetText))
       ctx.log(`  ! the sheet showed "${sheetText.slice(0, 80)}", expected 2.466 kg`);
@@ -103,22 +114,34 @@ export async function calculate(ctx) {
       latency.median <= BUDGET.sheetMs.limit,
       `≤ ${BUDGET.sheetMs.limit} ms`,
       `${BUDGET.sheetMs.target} ms`,
-      `${fmtMs(latency.median)} (main thread ${fmtMs(pick("mainThread"))})`,
+      `${fmtMs(latency.median)} (main thread ${fmtMs(pick(runs, "mainThread"))})`,
     );
+    const baselineLatency = baseline ? summary(baselineRuns.map((r) => r.ms)) : undefined;
     return {
       latency,
       firstRunMs: round(first.ms),
-      mainThreadMs: pick("mainThread"),
-      probeMainThreadMs: round(probeMs),
-      scriptMs: pick("script"),
-      layoutMs: pick("layout"),
-      styleMs: pick("style"),
+      mainThreadMs: pick(runs, "mainThread"),
+      probeMainThreadMs: round(app.probeMs),
+      scriptMs: pick(runs, "script"),
+      layoutMs: pick(runs, "layout"),
+      styleMs: pick(runs, "style"),
+      ...(baseline
+        ? {
+            baseline: {
+              latency: baselineLatency,
+              firstRunMs: round(baselineFirst.ms),
+              mainThreadMs: pick(baselineRuns, "mainThread"),
+            },
+            toBaseline: round(latency.median / baselineLatency.median, 2),
+          }
+        : {}),
       sheetText,
       profile,
-      pageProblems: p.problems.slice(0, 10),
+      pageProblems: [...app.p.problems, ...(baseline?.p.problems ?? [])].slice(0, 10),
     };
   } finally {
-    await p.context.close();
+    await app.p.context.close();
+    await baseline?.p.context.close();
   }
 }
 

@@ -54,6 +54,14 @@ export function report(ctx) {
       "  main thread (script/layout/style)",
       `${fmtMs(c.mainThreadMs)} (${fmtMs(c.scriptMs)}/${fmtMs(c.layoutMs)}/${fmtMs(c.styleMs)})`,
     );
+    if (c.baseline) {
+      const b = c.baseline;
+      add(
+        "  baseline build, clicked in turn",
+        `${fmtMs(b.latency.median)}  [${fmtMs(b.latency.p25)}–${fmtMs(b.latency.p75)}]; first ${fmtMs(b.firstRunMs)}; main thread ${fmtMs(b.mainThreadMs)}`,
+      );
+      add("  Calculate → sheet ÷ baseline", `${c.toBaseline}×`);
+    }
   }
   if (s.size?.ok) {
     const z = s.size;
