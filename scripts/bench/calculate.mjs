@@ -132,7 +132,8 @@ export async function calculate(ctx) {
               firstRunMs: round(baselineFirst.ms),
               mainThreadMs: pick(baselineRuns, "mainThread"),
             },
-            toBaseline: round(latency.median / baselineLatency.median, 2),
+            // Each click paired with the baseline's click just after it, which met the same load.
+            toBaseline: round(median(runs.map((r, i) => r.ms / baselineRuns[i].ms)), 2),
           }
         : {}),
       sheetText,

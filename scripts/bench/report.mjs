@@ -60,7 +60,7 @@ export function report(ctx) {
         "  baseline build, clicked in turn",
         `${fmtMs(b.latency.median)}  [${fmtMs(b.latency.p25)}–${fmtMs(b.latency.p75)}]; first ${fmtMs(b.firstRunMs)}; main thread ${fmtMs(b.mainThreadMs)}`,
       );
-      add("  Calculate → sheet ÷ baseline", `${c.toBaseline}×`);
+      add("  Calculate → sheet ÷ baseline (median of pairs)", `${c.toBaseline}×`);
     }
   }
   if (s.size?.ok) {
