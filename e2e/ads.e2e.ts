@@ -1,10 +1,8 @@
 import { expect, test } from "@playwright/test";
 
-// On the web there is no ads service: the pre-loader's loads fail and retry every 10 s, and the
-// result sheet's banner fails, all without the user ever seeing it.
-test("an hour without an ads service shows the user nothing: no errors, a blank banner box", async ({
-  page,
-}) => {
+// On the web there is no ads service: the pre-loader stops, and the result sheet keeps no box for a
+// banner that can never arrive, all without the user ever seeing an error.
+test("an hour without an ads service shows the user nothing: no errors, no banner box", async ({ page }) => {
   const problems: string[] = [];
   page.on("pageerror", (error) => problems.push(error.message));
   page.on("console", (message) => {
@@ -24,9 +22,7 @@ test("an hour without an ads service shows the user nothing: no errors, a blank 
   const sheet = page.getByRole("dialog", { name: "2.466 kg" });
   await expect(sheet).toBeVisible();
   await page.clock.runFor(30_000);
-  const box = page.locator("kalvoro-custom-bottom-sheet").locator(".ad-box");
-  await expect(box).toHaveText("");
-  expect(await box.evaluate((element) => [element.clientWidth, element.clientHeight])).toEqual([300, 250]);
+  await expect(page.locator("kalvoro-custom-bottom-sheet").locator(".ad-box")).toHaveCount(0);
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toBeHidden();
   expect(problems).toEqual([]);

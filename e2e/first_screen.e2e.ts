@@ -251,13 +251,13 @@ test.describe("the app takes over", () => {
     await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
   });
 
-  test("ADD TO LIST on a sheet answered before the app was there adds to the app's list", async ({
+  test("Add to list on a sheet answered before the app was there adds to the app's list", async ({
     page,
   }) => {
     await calculateBeforeTheApp(page, ["20", "1000", "1"]);
     const sheet = page.getByRole("dialog", { name: "2.466 kg" });
-    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
-    await expect(sheet.getByRole("button", { name: "ADDED" })).toBeVisible();
+    await sheet.getByRole("button", { name: "Add to list" }).click();
+    await expect(sheet.getByRole("button", { name: "Open list", exact: true })).toBeVisible();
     await sheet.getByRole("button", { name: "Close" }).click();
     // The title bar counts it at once: the sheet and the app share one list.
     await expect(page.getByRole("button", { name: "Job list, 1 item", exact: true })).toBeVisible();

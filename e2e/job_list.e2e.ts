@@ -885,7 +885,27 @@ async function calculate(page: Page, tab: string, rows: [label: string, unit: st
   return sheet;
 }
 
-test.describe("ADD TO LIST on the result sheet", () => {
+test.describe("Add to list on the result sheet", () => {
+  test("once added, Open list takes the sheet away and shows the list page, as the title bar's button does", async ({
+    page,
+  }) => {
+    await start(page);
+    const sheet = await calculate(page, "ROUND", [
+      ["DIAMETER", "mm", "20"],
+      ["LENGTH", "meter", "1"],
+      ["QUANTITY", "", "1"],
+    ]);
+    await sheet.getByRole("button", { name: "Add to list", exact: true }).click();
+    await sheet.getByRole("button", { name: "Open list", exact: true }).click();
+    await expect(sheet).toBeHidden();
+    await expect(heading(page)).toBeVisible();
+    await expect(page.getByRole("list", { name: "Lines" }).getByRole("listitem")).toHaveCount(1);
+    // Back closes the list page onto home, and the focus is on the title bar's button again.
+    await page.goBack();
+    await expect(heading(page)).toBeHidden();
+    await expect(page.getByRole("button", { name: "Job list, 1 item", exact: true })).toBeFocused();
+  });
+
   test("adds one line per sheet from two shapes; the totals and the lines survive a reload", async ({
     page,
   }) => {
@@ -895,8 +915,8 @@ test.describe("ADD TO LIST on the result sheet", () => {
       ["LENGTH", "meter", "1"],
       ["QUANTITY", "", "1"],
     ]);
-    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
-    await expect(sheet.getByRole("button", { name: "ADDED" })).toBeDisabled();
+    await sheet.getByRole("button", { name: "Add to list" }).click();
+    await expect(sheet.getByRole("button", { name: "Open list", exact: true })).toBeEnabled();
     await sheet.getByRole("button", { name: "Close" }).click();
     await expect(page.getByRole("button", { name: "Job list, 1 item", exact: true })).toBeVisible();
 
@@ -910,8 +930,8 @@ test.describe("ADD TO LIST on the result sheet", () => {
     ]);
     await expect(sheet).toHaveAccessibleName("810 gram");
     // A double tap adds one line.
-    await sheet.getByRole("button", { name: "ADD TO LIST" }).dblclick();
-    await expect(sheet.getByRole("button", { name: "ADDED" })).toBeDisabled();
+    await sheet.getByRole("button", { name: "Add to list" }).dblclick();
+    await expect(sheet.getByRole("button", { name: "Open list", exact: true })).toBeEnabled();
     await sheet.getByRole("button", { name: "Close" }).click();
     await expect(page.getByRole("button", { name: "Job list, 2 items", exact: true })).toBeVisible();
 
@@ -973,9 +993,9 @@ test.describe("ADD TO LIST on the result sheet", () => {
       ["LENGTH", "meter", "1"],
       ["QUANTITY", "", "1"],
     ]);
-    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
+    await sheet.getByRole("button", { name: "Add to list" }).click();
     await expect(sheet.getByRole("alert")).toHaveText("The list is full (500 lines).");
-    await expect(sheet.getByRole("button", { name: "ADD TO LIST" })).toBeEnabled();
+    await expect(sheet.getByRole("button", { name: "Add to list" })).toBeEnabled();
     await sheet.getByRole("button", { name: "Close" }).click();
     await expect(page.getByRole("button", { name: "Job list, 500 items", exact: true })).toBeVisible();
     const count = await page.evaluate(

@@ -437,7 +437,7 @@ test("a quantity of one has no per-piece line", async ({ page }) => {
   await expect(sheet.getByText(/^Per piece/)).toHaveCount(0);
 });
 
-test.describe("COPY", () => {
+test.describe("Copy", () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   });
@@ -493,7 +493,7 @@ test.describe("COPY", () => {
       await calculate(page, tab, rows);
       const sheet = page.getByRole("dialog");
       await page.evaluate(() => navigator.clipboard.writeText("before"));
-      await sheet.getByRole("button", { name: "COPY" }).click();
+      await sheet.getByRole("button", { name: "Copy" }).click();
       await expect(sheet.getByRole("status")).toHaveText("Copied");
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     });

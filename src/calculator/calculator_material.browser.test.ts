@@ -102,7 +102,7 @@ describe("the context a screen hands to the sheet", () => {
     const result = `${Math.round(sample.kg * 1000) / 1000} kg`;
     const sheet = page.getByRole("dialog", { name: result });
     await expect.element(sheet).toBeVisible();
-    await sheet.getByRole("button", { name: "COPY" }).click();
+    await sheet.getByRole("button", { name: "Copy" }).click();
     await expect.element(sheet.getByRole("status")).toHaveTextContent("Copied");
     expect(copy).toHaveBeenCalledTimes(1);
     const text = copy.mock.calls[0]?.[0] ?? "";
@@ -118,10 +118,10 @@ describe("the context a screen hands to the sheet", () => {
     await fill({ DIAMETER: "20", LENGTH: "1000", QUANTITY: "1" });
     await calculate();
     const sheet = page.getByRole("dialog");
-    await sheet.getByRole("button", { name: "COPY" }).click();
+    await sheet.getByRole("button", { name: "Copy" }).click();
     await expect.element(sheet.getByRole("status")).toHaveTextContent("Could not copy");
     // A second try that works says so instead.
-    await sheet.getByRole("button", { name: "COPY" }).click();
+    await sheet.getByRole("button", { name: "Copy" }).click();
     await expect.element(sheet.getByRole("status")).toHaveTextContent("Copied");
     await sheet.getByRole("button", { name: "Close" }).click();
     await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();

@@ -64,7 +64,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
 
   /** The app's material; a screen shown outside the app, with none provided, computes with Steel. */
   private readonly _material = new ContextConsumer(this, { context: materialContext });
-  /** The list the sheet's ADD TO LIST adds to, handed on to the sheet, which is shown outside the app's tree. */
+  /** The list the sheet's Add to list adds to, handed on to the sheet, which is shown outside the app's tree. */
   private readonly _jobList = new ContextConsumer(this, { context: jobListContext });
 
   @state() private _texts: string[] = [];

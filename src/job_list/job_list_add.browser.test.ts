@@ -5,7 +5,7 @@ import { resultDetails } from "../math/result_details";
 import { Round, RoundSpecification } from "../math/round";
 import { closeOpenSheet, showResult } from "../result/result_sheet";
 import { badLineMessage, JobList, type JobListLine, jobListCapacity, listFullMessage } from "./job_list";
-import "./job_list_add";
+import { addedPause, openListEvent } from "./job_list_add";
 import { JobListOwner } from "./job_list_owner";
 
 // The sheet opens a layer; the stand-in moves no one's history (test files share the tab's).
@@ -24,7 +24,7 @@ const line: JobListLine = {
   weightKg: 12.76,
 };
 
-/** The app's list, as the sheet hands it to ADD TO LIST; a new owner per test over the same store. */
+/** The app's list, as the sheet hands it to Add to list; a new owner per test over the same store. */
 let owner = new JobListOwner();
 const loadJobList = () => owner.load(JobList);
 
@@ -49,38 +49,50 @@ afterEach(async () => {
   document.body.replaceChildren();
   (await loadJobList()).clear();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
-describe("ADD TO LIST", () => {
+describe("Add to list", () => {
   const taps: [how: string, tap: () => Promise<unknown>][] = [
-    ["one tap", () => userEvent.click(button("ADD TO LIST"))],
-    ["a double tap", () => userEvent.dblClick(button("ADD TO LIST"))],
+    ["one tap", () => userEvent.click(button("Add to list"))],
+    ["a double tap", () => userEvent.dblClick(button("Add to list"))],
     [
       "two taps in one task, before anything has loaded",
       async () => {
-        const element = button("ADD TO LIST").element() as HTMLButtonElement;
+        const element = button("Add to list").element() as HTMLButtonElement;
         element.click();
         element.click();
       },
     ],
   ];
   for (const [how, tap] of taps) {
-    test(`${how} adds the line once and the button then reads ADDED, disabled and still focusable`, async () => {
+    test(`${how} adds the line once, reads Added, disabled and still focusable, then offers Open list`, async () => {
+      // The button's pause runs on a clock the test moves.
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       await place(line);
       await tap();
-      await expect.element(button("ADDED")).toBeVisible();
-      await expect.element(button("ADDED")).toBeDisabled();
+      await expect.element(button("Added")).toBeVisible();
+      await expect.element(button("Added")).toBeDisabled();
       // A tap on it now (the tool would wait for it to be enabled, so it is dispatched) starts
-      // nothing: an add under way would show ADD TO LIST again in the next update.
-      (button("ADDED").element() as HTMLElement).click();
+      // nothing: an add under way would show Add to list again in the next update.
+      (button("Added").element() as HTMLElement).click();
       await document.querySelector("kalvoro-job-list-add")?.updateComplete;
-      await expect.element(button("ADDED")).toBeVisible();
+      await expect.element(button("Added")).toBeVisible();
       const list = await loadJobList();
       expect(list.items).toHaveLength(1);
       expect(list.items[0]).toMatchObject(line);
       // Focus is not thrown away by the change of state.
-      (button("ADDED").element() as HTMLElement).focus();
+      (button("Added").element() as HTMLElement).focus();
       expect(document.activeElement).toBe(document.querySelector("kalvoro-job-list-add"));
+
+      const asked = vi.fn();
+      document.body.addEventListener(openListEvent, asked);
+      vi.advanceTimersByTime(addedPause);
+      await expect.element(button("Open list")).toBeEnabled();
+      expect(document.activeElement).toBe(document.querySelector("kalvoro-job-list-add"));
+      await userEvent.click(button("Open list"));
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect((await loadJobList()).items).toHaveLength(1);
     });
   }
 
@@ -101,9 +113,9 @@ describe("ADD TO LIST", () => {
       const given = await prepare();
       const before = (await loadJobList()).count;
       await place(given);
-      await userEvent.click(button("ADD TO LIST"));
+      await userEvent.click(button("Add to list"));
       await expect.element(page.getByRole("alert")).toHaveTextContent(message);
-      await expect.element(button("ADD TO LIST")).toBeEnabled();
+      await expect.element(button("Add to list")).toBeEnabled();
       expect((await loadJobList()).count).toBe(before);
     });
   }
@@ -113,10 +125,10 @@ describe("the result sheet", () => {
   test("without a result context shows Close alone, as it always did", async () => {
     showResult(document.body, "2.466 kg");
     await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
-    expect(page.getByRole("button", { name: "ADD TO LIST" }).elements()).toHaveLength(0);
+    expect(page.getByRole("button", { name: "Add to list" }).elements()).toHaveLength(0);
   });
 
-  test("with one opens with its whole row and the focus on COPY", async () => {
+  test("with one opens with its whole row and the focus on Copy", async () => {
     const material = customMaterial(1000);
     const record = Object.assign(new RoundSpecification(), {
       diameter: 20,
@@ -137,10 +149,10 @@ describe("the result sheet", () => {
       resultText: "0.314 kg",
     });
     const sheet = page.getByRole("dialog", { name: "0.314 kg" });
-    await expect.element(sheet.getByRole("button", { name: "ADD TO LIST" })).toBeVisible();
+    await expect.element(sheet.getByRole("button", { name: "Add to list" })).toBeVisible();
     let focused = document.activeElement;
     while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
-    expect(focused).toBe(sheet.getByRole("button", { name: "COPY" }).element());
+    expect(focused).toBe(sheet.getByRole("button", { name: "Copy" }).element());
     await expect.element(sheet.getByRole("button", { name: "Close" })).toBeVisible();
   });
 
@@ -171,8 +183,8 @@ describe("the result sheet", () => {
       owner,
     );
     const sheet = page.getByRole("dialog", { name: "5.067 kg" });
-    await sheet.getByRole("button", { name: "ADD TO LIST" }).click();
-    await expect.element(sheet.getByRole("button", { name: "ADDED" })).toBeVisible();
+    await sheet.getByRole("button", { name: "Add to list" }).click();
+    await expect.element(sheet.getByRole("button", { name: "Added" })).toBeVisible();
     const piece = Math.PI * 0.0127 ** 2 * 2.5 * 1000;
     expect((await loadJobList()).items).toEqual([
       {

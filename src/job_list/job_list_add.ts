@@ -27,9 +27,21 @@ export function jobListLineFrom(context: ResultContext): JobListLine {
 
 export const addFailedMessage = "The job list could not be loaded.";
 
+/** Asks the sheet around the button to show the list page; bubbles out of shadow roots. */
+export const openListEvent = "kalvoro-open-list";
+
 /**
- * The result sheet's ADD TO LIST: adds its line once and then reads ADDED for the rest of the
- * sheet, so a double tap adds one line. Lays its button and its message out in the parent's row.
+ * How long the button reads Added before it offers Open list: the second tap of a double tap on
+ * Add to list must not open the list (Android counts 300 ms, desktops up to 500 ms).
+ */
+export const addedPause = 500;
+
+/**
+ * The result sheet's Add to list: adds its line once, reads Added for a moment, so a double tap adds
+ * one line and opens nothing, and then offers Open list. Lays its button and its message out in the
+ * parent's row.
+ *
+ * @fires kalvoro-open-list - Open list was pressed (bubbles out of shadow roots).
  */
 @customElement("kalvoro-job-list-add")
 export class JobListAdd extends LitElement {
@@ -63,8 +75,10 @@ export class JobListAdd extends LitElement {
   /** The app's list, handed down by the sheet; without one an add fails with a message. */
   @property({ attribute: false }) jobList: JobListOwner | undefined;
 
-  @state() private _state: "ready" | "adding" | "added" = "ready";
+  @state() private _state: "ready" | "adding" | "added" | "open" = "ready";
   @state() private _message = "";
+
+  private _pause: ReturnType<typeof setTimeout> | undefined;
 
   connectedCallback(): void {
     super.connectedCallback();
@@ -73,14 +87,30 @@ export class JobListAdd extends LitElement {
     requestAnimationFrame(() => setTimeout(() => void loadCore()));
   }
 
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    clearTimeout(this._pause);
+  }
+
   protected render() {
-    const busy = this._state !== "ready";
+    const busy = this._state === "adding" || this._state === "added";
+    const label = { ready: "Add to list", adding: "Add to list", added: "Added", open: "Open list" }[
+      this._state
+    ];
     return html`
-      <button type="button" class="raised lifted sheet-button" aria-disabled=${busy ? "true" : "false"} @click=${this._add}>
-        ${this._state === "added" ? "ADDED" : "ADD TO LIST"}
+      <button type="button" class="raised lifted sheet-button" aria-disabled=${busy ? "true" : "false"} @click=${this._press}>
+        ${label}
       </button>
       ${this._message ? html`<p class="message" role="alert">${this._message}</p>` : nothing}
     `;
+  }
+
+  private _press(): void {
+    if (this._state === "open") {
+      this.dispatchEvent(new Event(openListEvent, { bubbles: true, composed: true }));
+    } else {
+      void this._add();
+    }
   }
 
   private async _add(): Promise<void> {
@@ -97,6 +127,9 @@ export class JobListAdd extends LitElement {
         : { ok: false as const, message: addFailedMessage };
     if (result.ok) {
       this._state = "added";
+      this._pause = setTimeout(() => {
+        this._state = "open";
+      }, addedPause);
     } else {
       this._state = "ready";
       this._message = result.message;
@@ -107,5 +140,8 @@ export class JobListAdd extends LitElement {
 declare global {
   interface HTMLElementTagNameMap {
     "kalvoro-job-list-add": JobListAdd;
+  }
+  interface HTMLElementEventMap {
+    [openListEvent]: Event;
   }
 }

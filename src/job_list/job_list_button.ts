@@ -13,17 +13,22 @@ import type { JobListOwner } from "./job_list_owner";
  * Shows the list page of `button`'s list; the button is asked once the page's code is there (after
  * a reload it is drawn by then): the focus goes back to it, and a failed fetch is announced from it.
  */
-async function showPage(button: () => JobListButton | undefined): Promise<void> {
+async function showPage(button: () => JobListButton | undefined, failureFrom?: EventTarget): Promise<void> {
   // Fetched on first use: the first screen does not carry it.
   const module = await loadLazily("The job list page", () => import("./job_list_page"));
   const shown = button();
   const from = shown?.trigger;
   if (module) module.openJobList(from, shown?.jobList);
-  else announceLoadFailure(from ?? document.body);
+  else announceLoadFailure(from ?? failureFrom ?? document.body);
+}
+
+/** Shows the list page as the title bar's button does, from elsewhere (the result sheet). */
+export function showJobListPage(failureFrom?: EventTarget): Promise<void> {
+  return showPage(() => findDeep("kalvoro-job-list-button"), failureFrom);
 }
 
 // A reload or a step forward onto the page's entry shows it again.
-definePage(jobListLayerName, () => void showPage(() => findDeep("kalvoro-job-list-button")));
+definePage(jobListLayerName, () => void showJobListPage());
 
 /** "Job list, 2 items"; just "Job list" while the count is not known yet. */
 export function jobListButtonName(count: number | undefined): string {

@@ -3,7 +3,7 @@ import { customMaterial, findMaterial, type Material, steel } from "../material/
 import { formatWeight } from "../math/format_weight";
 import { resultDetails } from "../math/result_details";
 import { Round, RoundSpecification } from "../math/round";
-import { type ResultContext, type ResultRow, resultCopyText } from "./result_context";
+import { type ResultContext, type ResultRow, resultCopyText, resultInputsLine } from "./result_context";
 
 const copper = findMaterial("copper") as Material;
 
@@ -95,5 +95,46 @@ describe("resultCopyText", () => {
       }),
     );
     expect(text).toBe("HEX · QUANTITY 2 · Copper 8,960 kg/m³ → 0 gram");
+  });
+});
+
+describe("resultInputsLine", () => {
+  const line = (tab: string, rows: readonly ResultRow[], quantity: string, material: Material) =>
+    resultInputsLine(copied({ tab, rows, quantity, material, result: "", details: [] }));
+
+  test.each<[string, string, readonly ResultRow[], string, Material, string]>([
+    [
+      "a round bar in mm and meter",
+      "ROUND",
+      [
+        { label: "DIAMETER", text: "20", unit: "mm" },
+        { label: "LENGTH", text: "6", unit: "meter" },
+      ],
+      "10",
+      steel,
+      "ROUND · 20 mm × 6 m × 10 PCS · Steel",
+    ],
+    [
+      "a tube in inch and cm, texts as typed without outer blanks",
+      "pipe round",
+      [
+        { label: "OUTER DIAMETER", text: " 2.375 ", unit: "inch" },
+        { label: "WALL THICKNESS", text: "0.154", unit: "inch" },
+        { label: "LENGTH", text: "1e3", unit: "cm" },
+      ],
+      " 2 ",
+      copper,
+      "PIPE ROUND · 2.375 in × 0.154 in × 1e3 cm × 2 PCS · Copper",
+    ],
+    [
+      "a row without a unit",
+      "FLAT",
+      [{ label: "SIZE", text: "5", unit: "" }],
+      "1",
+      steel,
+      "FLAT · 5 × 1 PCS · Steel",
+    ],
+  ])("%s", (_, tab, rows, quantity, material, expected) => {
+    expect(line(tab, rows, quantity, material)).toBe(expected);
   });
 });

@@ -28,7 +28,7 @@ export interface ResultContext {
 }
 
 /**
- * The text COPY puts on the clipboard: "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 ·
+ * The text Copy puts on the clipboard: "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 ·
  * Steel 7,850 kg/m³ → 2.466 kg", then one detail per line. Labels are written upper-cased, texts
  * lose only the blanks at their ends, which the fields ignore too.
  */
@@ -40,4 +40,21 @@ export function resultCopyText(context: ResultContext): string {
     `${context.material.name} ${densityText(context.material.density)} → ${context.resultText}`,
   ];
   return [parts.join(" · "), ...context.details.lines].join("\n");
+}
+
+/** How a unit reads inside a sentence: the short forms people write after a figure. */
+const _shortUnits: Readonly<Record<string, string>> = { meter: "m", inch: "in" };
+
+/**
+ * What was calculated, in one line under the weight: "ROUND · 20 mm × 6 m × 10 PCS · Steel". Texts
+ * stay as typed (trimmed), so the user checks against what is in the fields.
+ */
+export function resultInputsLine(context: ResultContext): string {
+  const figures = [
+    ...context.rows.map((row) =>
+      [row.text.trim(), _shortUnits[row.unit] ?? row.unit].filter(Boolean).join(" "),
+    ),
+    `${context.quantityText.trim()} PCS`,
+  ];
+  return [context.tab.toUpperCase(), figures.join(" × "), context.material.name].join(" · ");
 }

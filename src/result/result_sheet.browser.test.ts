@@ -3,6 +3,9 @@ import { page, userEvent } from "vitest/browser";
 import { steel } from "../material/materials";
 import { resultDetails } from "../math/result_details";
 import { Round, RoundSpecification } from "../math/round";
+import { installAdsService } from "../platform/ads/ads";
+import { NoAdsService } from "../platform/ads/ads_none";
+import { FakeAdsService, pending } from "../testing/ads_fake";
 import type { ResultContext } from "./result_context";
 import { closeOpenSheet, showResult } from "./result_sheet";
 
@@ -61,10 +64,10 @@ async function drag(distance: number, steps: number, duration: number): Promise<
 }
 
 describe("the result sheet", () => {
-  test("shows the text as the modal dialog's name, a Close button and an empty 300 by 250 box", async () => {
+  test("shows the text as the modal dialog's name and a Close button on a white panel", async () => {
     await openFromButton("3,69,922.535 kg");
     const dialog = page.getByRole("dialog", { name: "3,69,922.535 kg" });
-    await expect.element(dialog.getByRole("button", { name: "Close" })).toBeVisible();
+    await expect.element(dialog.getByRole("button", { name: "Close", exact: true })).toBeVisible();
     const sheet = document.querySelector("kalvoro-custom-bottom-sheet");
     const native = sheet?.shadowRoot?.querySelector("dialog");
     expect(native?.matches(":modal")).toBe(true);
@@ -76,13 +79,39 @@ describe("the result sheet", () => {
       "12px",
       "rgb(255, 255, 255)",
     ]);
-    const text = sheet?.shadowRoot?.querySelector(".result")?.getBoundingClientRect();
-    expect((text?.top ?? 0) - panel.getBoundingClientRect().top).toBe(8);
-    const box = sheet?.shadowRoot?.querySelector(".ad-box");
-    const rect = box?.getBoundingClientRect();
-    expect([rect?.width, rect?.height]).toEqual([300, 250]);
-    // It holds only the banner's view, blank until an ad arrives.
-    expect(box?.textContent?.trim()).toBe("");
+    const text = sheet?.shadowRoot?.querySelector(".result");
+    expect((text?.getBoundingClientRect().top ?? 0) - panel.getBoundingClientRect().top).toBe(8);
+    // Read at arm's length: at least 32 px, bold.
+    const font = getComputedStyle(text as Element);
+    expect(Number.parseFloat(font.fontSize)).toBeGreaterThanOrEqual(32);
+    expect(Number(font.fontWeight)).toBeGreaterThanOrEqual(700);
+  });
+
+  describe("the 300 by 250 box", () => {
+    afterEach(() => {
+      installAdsService(new NoAdsService());
+    });
+
+    test("is there where an ads service exists", async () => {
+      installAdsService(new FakeAdsService().always(pending));
+      await openFromButton();
+      const box = document.querySelector("kalvoro-custom-bottom-sheet")?.shadowRoot?.querySelector(".ad-box");
+      const rect = box?.getBoundingClientRect();
+      expect([rect?.width, rect?.height]).toEqual([300, 250]);
+    });
+
+    test("is not shown where no ad can ever arrive (the web, desktop), nor is the gap above it", async () => {
+      installAdsService(new NoAdsService());
+      await openFromButton();
+      const root = document.querySelector("kalvoro-custom-bottom-sheet")?.shadowRoot;
+      expect(root?.querySelector(".ad-box")).toBeNull();
+      // The panel ends below its Close button, not 270 px further down.
+      const close = page
+        .getByRole("button", { name: "Close", exact: true })
+        .element()
+        .getBoundingClientRect();
+      expect(sheetPanel().getBoundingClientRect().bottom - close.bottom).toBeLessThan(40);
+    });
   });
 
   const closers: [string, () => Promise<void>][] = [
@@ -147,7 +176,7 @@ function roundContext(): ResultContext {
 
 test.each([
   ["without a result's context", false],
-  ["with COPY and ADD TO LIST", true],
+  ["with Copy and Add to list", true],
 ])("the sheet %s slides up from below the window, unscrolled, as it opens", async (_, withContext) => {
   showResult(document.body, "2.466 kg", withContext ? roundContext() : undefined);
   await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
@@ -182,5 +211,30 @@ describe("a double tap on the button that opens the sheet", () => {
     vi.advanceTimersByTime(600);
     await userEvent.click(document.body, { position: { x: 5, y: 5 } });
     await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+  });
+});
+
+describe("a sheet with a result's context", () => {
+  test("repeats the inputs under the weight and has Copy, Add to list and Close in one case, 48 px tall", async () => {
+    showResult(document.body, "2.466 kg", roundContext());
+    const dialog = page.getByRole("dialog", { name: "2.466 kg" });
+    await expect
+      .element(dialog.getByText("ROUND · 20 mm × 1000 mm × 1 PCS · Steel", { exact: true }))
+      .toBeVisible();
+    const names = ["Copy", "Add to list", "Close"];
+    for (const name of names) {
+      const button = dialog.getByRole("button", { name, exact: true });
+      await expect.element(button).toBeVisible();
+      expect(button.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+    }
+    // The inputs line sits between the weight and the buttons.
+    const inputs = dialog
+      .getByText("ROUND · 20 mm × 1000 mm × 1 PCS · Steel")
+      .element()
+      .getBoundingClientRect();
+    const weight = dialog.getByText("2.466 kg", { exact: true }).element().getBoundingClientRect();
+    const copy = dialog.getByRole("button", { name: "Copy", exact: true }).element().getBoundingClientRect();
+    expect(weight.bottom).toBeLessThanOrEqual(inputs.top);
+    expect(inputs.bottom).toBeLessThanOrEqual(copy.top);
   });
 });

@@ -2,11 +2,13 @@ import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { attachSheetBanner } from "../ads/ad_helper";
 import { jobListLineFrom } from "../job_list/job_list_add";
+import { showJobListPage } from "../job_list/job_list_button";
 import type { JobListOwner } from "../job_list/job_list_owner";
+import { hasAdsService } from "../platform/ads/ads";
 import { copyToClipboard } from "../platform/clipboard";
 import { deepActiveElement } from "../platform/focus";
 import { Overlay } from "../ui/overlay";
-import { type ResultContext, resultCopyText } from "./result_context";
+import { type ResultContext, resultCopyText, resultInputsLine } from "./result_context";
 import { sheetButtonStyles } from "./sheet_button_styles";
 
 /** How far the panel must be dragged down, or how fast it must be flicked, to close the sheet. */
@@ -86,7 +88,14 @@ export class ResultSheet extends LitElement {
     }
     .result {
       margin: 8px;
-      font: var(--kalvoro-title-large, 500 22px / 28px sans-serif);
+      /* Read at arm's length, in a yard. */
+      font: 700 32px / 40px var(--kalvoro-font, sans-serif);
+      text-align: center;
+      overflow-wrap: anywhere;
+    }
+    .inputs {
+      margin: -4px 8px 8px;
+      font: 500 16px / 24px var(--kalvoro-font, sans-serif);
       text-align: center;
       overflow-wrap: anywhere;
     }
@@ -127,15 +136,17 @@ export class ResultSheet extends LitElement {
   @property() resultText = "";
   /** What the screen knew at Calculate; without it the sheet shows the result text alone. */
   @property({ attribute: false }) context: ResultContext | undefined;
-  /** The list ADD TO LIST adds to: the opener's, since the sheet is shown outside the app's tree. */
+  /** The list Add to list adds to: the opener's, since the sheet is shown outside the app's tree. */
   @property({ attribute: false }) jobList: JobListOwner | undefined;
 
-  /** Told in a polite live region after COPY. */
+  /** Told in a polite live region after Copy. */
   @state() private _copyStatus = "";
 
   @query("dialog") private _dialog!: HTMLDialogElement;
   @query(".panel") private _panel!: HTMLElement;
-  @query(".ad-box") private _adBox!: HTMLElement;
+  @query(".ad-box") private _adBox!: HTMLElement | null;
+  /** Where no ads service exists no ad can ever arrive: no box is kept for one. */
+  private readonly _withBanner = hasAdsService();
   private _releaseBanner: (() => void) | undefined;
 
   /** When the tap that opened the sheet came (performance.now()); unset when no tap opened it. */
@@ -170,15 +181,15 @@ export class ResultSheet extends LitElement {
         @pointercancel=${this._onPointerCancel}
       >
         <div id="result" class="result">${this.resultText}</div>
+        ${this.context ? html`<p class="inputs">${resultInputsLine(this.context)}</p>` : nothing}
         ${this._renderDetails()}
-        <div class="actions">
-          ${this.context ? html`<button type="button" class="raised lifted sheet-button" @click=${this._copy}>COPY</button>` : nothing}
+        <div class="actions" @kalvoro-open-list=${this._openList}>
+          ${this.context ? html`<button type="button" class="raised lifted sheet-button" @click=${this._copy}>Copy</button>` : nothing}
           ${this.context ? html`<kalvoro-job-list-add .line=${jobListLineFrom(this.context)} .jobList=${this.jobList}></kalvoro-job-list-add>` : nothing}
           <button type="button" class="raised lifted sheet-button" @click=${this.close}>Close</button>
         </div>
         ${this.context ? html`<div class="status" role="status">${this._copyStatus}</div>` : nothing}
-        <div class="gap"></div>
-        <div class="ad-box" part="ad-box"></div>
+        ${this._withBanner ? html`<div class="gap"></div><div class="ad-box" part="ad-box"></div>` : nothing}
       </div>
     </dialog>`;
   }
@@ -198,6 +209,12 @@ export class ResultSheet extends LitElement {
     this._copyStatus = copied ? "Copied" : "Could not copy";
   }
 
+  /** Open list: the sheet makes way for the list page, whose focus goes back to the title bar's button. */
+  private _openList(): void {
+    this.close();
+    void showJobListPage(this.returnFocusTo);
+  }
+
   override async firstUpdated(): Promise<void> {
     // The row's own element renders a microtask later. Opened once it has, with the banner's view
     // in place, the dialog's opening brings style and layout up to date once for the first frame,
@@ -205,7 +222,7 @@ export class ResultSheet extends LitElement {
     await this.renderRoot.querySelector("kalvoro-job-list-add")?.updateComplete.catch(() => undefined);
     // Closed meanwhile (a second result came in the same task): nothing to show.
     if (!this._overlay.isOpen) return;
-    this._releaseBanner = attachSheetBanner(this._adBox);
+    if (this._adBox) this._releaseBanner = attachSheetBanner(this._adBox);
     try {
       this._dialog.showModal();
     } catch {
@@ -300,8 +317,8 @@ export class ResultSheet extends LitElement {
 }
 
 /**
- * Opens the result sheet over `host` and returns at once; `context` adds the details, COPY and
- * ADD TO LIST, which adds to `jobList`.
+ * Opens the result sheet over `host` and returns at once; `context` adds the details, Copy and
+ * Add to list, which adds to `jobList`.
  */
 export function showResult(
   host: HTMLElement,

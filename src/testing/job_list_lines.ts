@@ -3,7 +3,7 @@ import { declareTestDouble } from "./test_double";
 
 declareTestDouble("kalvoro test double: job_list_lines");
 
-/** A line of the list as ADD TO LIST makes it: one 20 mm round bar of steel, 1 kg. */
+/** A line of the list as Add to list makes it: one 20 mm round bar of steel, 1 kg. */
 export const roundBarLine: JobListLine = {
   shape: "ROUND",
   dimensions: [{ label: "DIAMETER", text: "20", unit: "mm" }],

@@ -34,6 +34,11 @@ export function getAdsService(): AdsService {
   return _service;
 }
 
+/** False where no ads service exists (the web, desktop): no ad can ever arrive there. */
+export function hasAdsService(): boolean {
+  return !(getAdsService() instanceof NoAdsService);
+}
+
 /** Puts `service` in place of the platform's own; tests install theirs before anything reads it. */
 export function installAdsService(service: AdsService): void {
   _service = service;
