@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { failOnPageErrors, stored } from "./helpers";
+import { expectRefusedFile, failOnPageErrors, stored } from "./helpers";
 
 failOnPageErrors();
 
@@ -351,8 +351,39 @@ for (const [what, entries] of unusable) {
     ).toHaveAccessibleName("2.466 kg");
     await expect(materialPicker(page)).toHaveValue("steel");
     expect(await materialEntries(page)).toEqual(seeded);
+    // A custom material that gives way to Steel is said under the picker, until the user picks.
+    const note = page.getByRole("status").filter({ hasText: "custom density could not be read" });
+    if (entries.material === "custom") {
+      await expect(note).toHaveText("The stored custom density could not be read: Steel is used.");
+      await materialPicker(page).selectOption("brass");
+      await expect(note).toHaveCount(0);
+    } else {
+      await expect(note).toHaveCount(0);
+    }
   });
 }
+
+test.describe("a density dialog that cannot be fetched", () => {
+  // Offline on a first visit: no service worker has cached it yet.
+  test.use({ serviceWorkers: "block" });
+  expectRefusedFile();
+
+  test("is said so, the material stays, and the next try opens it", async ({ page }) => {
+    const file = /\/assets\/density_dialog-[^/]*\.js$/;
+    await page.route(file, (route) => route.abort());
+    await page.goto("/");
+    await materialPicker(page).selectOption("brass");
+    await materialPicker(page).selectOption("custom");
+    await expect(page.getByRole("alert")).toContainText("could not be loaded");
+    await expect(densityDialog(page)).toHaveCount(0);
+    await expect(materialPicker(page)).toHaveValue("brass");
+
+    await page.unroute(file);
+    await page.getByRole("alert").getByRole("button", { name: "Dismiss" }).click();
+    await materialPicker(page).selectOption("custom");
+    await expect(densityField(page)).toBeFocused();
+  });
+});
 
 // Each case: what is typed, and the figures of one piece worked out here: mass in kg and section in m².
 const detailCases: {

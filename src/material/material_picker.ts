@@ -2,10 +2,10 @@ import { css, html, LitElement, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { live } from "lit/directives/live.js";
 import { densityText } from "../math/result_details";
-import { loadLazily } from "../ui/lazy_module";
+import { announceLoadFailure, loadLazily } from "../ui/lazy_module";
 import { subscribeToProvided } from "../ui/subscription";
 import { materialContext } from "./material_context";
-import { getCustomDensityFromSharedPreference } from "./material_preferences";
+import { getCustomDensityFromSharedPreference, storedMaterialNote } from "./material_preferences";
 import {
   customMaterial,
   customMaterialId,
@@ -24,12 +24,15 @@ function _loadDialog() {
  * The material every calculator computes with: a native picker of the fixed materials and the
  * user's own density, which a small dialog asks for. Shown over the pages, so one tap changes it
  * whichever shape is showing.
+ *
+ * @fires kalvoro-load-failed - The density dialog could not be fetched (bubbles out of shadow roots).
  */
 @customElement("kalvoro-material-picker")
 export class MaterialPicker extends LitElement {
   static override styles = css`
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 8px;
       box-sizing: border-box;
@@ -74,6 +77,12 @@ export class MaterialPicker extends LitElement {
       font: 500 14px / 20px var(--kalvoro-font, sans-serif);
       cursor: pointer;
     }
+    .note {
+      flex-basis: 100%;
+      margin: 0 0 8px;
+      color: var(--kalvoro-error);
+      font: 14px / 20px var(--kalvoro-font, sans-serif);
+    }
     select:focus-visible,
     button:focus-visible {
       outline: 2px solid var(--kalvoro-focus);
@@ -84,6 +93,8 @@ export class MaterialPicker extends LitElement {
   @state() private _material: Material = steel;
   /** The remembered custom density, shown in its entry also while another material is picked. */
   @state() private _customDensity: number | undefined;
+  /** Said once under the picker, until the user picks: why the stored material is not the one shown. */
+  @state() private _note: string | undefined;
 
   /** The app's material, shown as it changes; a picker with none provided shows Steel and changes nothing. */
   private readonly _holder = subscribeToProvided(this, materialContext, (holder) => {
@@ -91,12 +102,20 @@ export class MaterialPicker extends LitElement {
     return holder.subscribe((material) => this._show(material));
   });
   private _asking = false;
+  private _noteRead = false;
+  private _picked = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
     void getCustomDensityFromSharedPreference().then((density) => {
       this._customDensity ??= density;
     });
+    if (!this._noteRead) {
+      this._noteRead = true;
+      void storedMaterialNote().then((note) => {
+        if (!this._picked) this._note = note;
+      });
+    }
   }
 
   /** Settles when the picker shows the stored material (the app's start waits for it before it shows the screen). */
@@ -105,6 +124,8 @@ export class MaterialPicker extends LitElement {
   }
 
   private _pick(material: Material): void {
+    this._picked = true;
+    this._note = undefined;
     this._holder.source?.set(material);
   }
 
@@ -128,6 +149,7 @@ export class MaterialPicker extends LitElement {
           ? html`<button type="button" aria-label="Edit custom density" @click=${this._onEdit}>Edit</button>`
           : nothing
       }
+      ${this._note ? html`<p class="note" role="status">${this._note}</p>` : nothing}
     `;
   }
 
@@ -153,6 +175,8 @@ export class MaterialPicker extends LitElement {
     this._asking = true;
     try {
       const dialog = await _loadDialog();
+      // Offline before the worker has cached it: the shell says so, with a Reload.
+      if (!dialog) announceLoadFailure(opener);
       const density = await dialog?.askCustomDensity(this._customDensity, opener);
       if (density !== undefined) {
         this._customDensity = density;

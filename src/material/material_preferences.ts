@@ -55,6 +55,24 @@ export async function getMaterialFromSharedPreference(): Promise<Material> {
   return steel;
 }
 
+export const unusableCustomNote = "The stored custom density could not be read: Steel is used.";
+
+/**
+ * What the picker tells once about the stored material: a custom material whose density cannot be
+ * used gives way to Steel, which the user must know before trusting a weight. Undefined otherwise,
+ * also when the store fails. Never rejects.
+ */
+export async function storedMaterialNote(): Promise<string | undefined> {
+  try {
+    const store = await obtainPreferenceStore();
+    if ((await store.read(materialKey)) !== customMaterialId) return undefined;
+    return _readableDensity(await store.read(customDensityKey)) === undefined ? unusableCustomNote : undefined;
+  } catch {
+    // Told in the debug log by the read of the material itself.
+    return undefined;
+  }
+}
+
 /**
  * The remembered custom density, also while another material is picked (to fill the dialog in), or
  * undefined when none usable is stored or the store fails. Never rejects.
