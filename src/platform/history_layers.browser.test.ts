@@ -135,6 +135,38 @@ describe("layers with history entries", () => {
   });
 });
 
+test("back, forward, back after a sheet over home: forward lands on home's entry and the second back stays in the app", async () => {
+  // The entry the sheet is opened from, told apart from the ones before it.
+  history.replaceState({ opener: true }, "");
+  const onOpener = () => (history.state as { opener?: boolean } | null)?.opener === true;
+  const sheet = layer("sheet");
+  let moved = popped();
+  history.back();
+  await moved;
+  expect(sheet.hidden()).toBe(1);
+  expect(onOpener()).toBe(true);
+
+  moved = popped();
+  history.forward();
+  await moved;
+  // Nothing is shown again, and forward stays where it went, on an entry that is home's now.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(onOpener()).toBe(false);
+  expect(entryNames()).toEqual([]);
+  expect(closeTopLayer()).toBe(false);
+
+  // The second back goes to the entry the sheet was opened from, inside the app.
+  moved = popped();
+  history.back();
+  await moved;
+  expect(onOpener()).toBe(true);
+  history.replaceState(null, "");
+  // A layer opened now gets an entry of its own again.
+  const next = track(layer("sheet"));
+  expect(entryNames()).toEqual(["sheet"]);
+  expect(next.layer.isTopmost).toBe(true);
+});
+
 describe("restoring after a reload", () => {
   test.each([
     ["a page's entry", { kalvoroLayers: ["restored page"] }, 1, { kalvoroLayers: ["restored page"] }],

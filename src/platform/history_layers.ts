@@ -110,7 +110,20 @@ function onPopState(event: PopStateEvent): void {
   // Forward onto an entry: a page comes back; a sheet or a menu, whose content is gone, does not.
   const reopen = names.length === pushed + 1 ? _pages.get(names[pushed] ?? "") : undefined;
   if (reopen) reopen();
+  else if (pushed === 0) showsHome();
   else goBack(names.length - pushed);
+}
+
+/**
+ * Forward onto a gone layer's entry with only home open: the entry becomes home's. Stepping back from
+ * it instead would swallow the user's Forward, and their next Back would leave the app.
+ */
+function showsHome(): void {
+  try {
+    history.replaceState(null, "");
+  } catch {
+    goBack(1);
+  }
 }
 
 function listen(): void {
