@@ -215,7 +215,9 @@ test("the custom density dialog checks its field and OK makes the density curren
   await expect(field).toBeFocused();
   await expect(field).toHaveValue("");
   await expect(field).toHaveAttribute("inputmode", "decimal");
-  await expect(densityDialog(page).getByText("kg/m³", { exact: true })).toBeVisible();
+  const unit = densityDialog(page).getByRole("combobox", { name: "DENSITY unit", exact: true });
+  await expect(unit).toHaveValue("0");
+  await expect(unit.getByRole("option")).toHaveText(["kg/m³", "g/cm³", "lb/in³", "lb/ft³"]);
   await expect(densityDialog(page).getByRole("button")).toHaveText(["Cancel", "OK"]);
 
   const faults: [typed: string, message: string][] = [
@@ -262,6 +264,46 @@ test("the custom density dialog checks its field and OK makes the density curren
     [stored("material")]: "custom",
     [stored("custom_density")]: "30000",
   });
+});
+
+test("the density is taken in the unit picked and as the app groups it, stored in kg/m³, and an unusual one is warned of", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const picker = materialPicker(page);
+  const unit = densityDialog(page).getByRole("combobox", { name: "DENSITY unit", exact: true });
+  const warning = "Unusual density: is the unit right?";
+  const cases: [typed: string, unitName: string, stored: string, unusual: boolean][] = [
+    ["7,600", "kg/m³", "7600", false],
+    ["7.85", "g/cm³", "7850", false],
+    ["0.2836", "lb/in³", "7850.02097581", false],
+    // Meant as g/cm³ but left in kg/m³: warned of, and OK still takes it.
+    ["7.85", "kg/m³", "7.85", true],
+  ];
+  for (const [typed, unitName, storedDensity, unusual] of cases) {
+    if (await densityDialog(page).count())
+      await densityDialog(page).getByRole("button", { name: "Cancel" }).click();
+    await picker.selectOption("brass");
+    await picker.selectOption("custom");
+    await densityField(page).fill(typed);
+    await unit.selectOption({ label: unitName });
+    if (unusual) await expect(densityField(page)).toHaveAccessibleDescription(warning);
+    else await expect(densityDialog(page).getByText(warning)).toHaveCount(0);
+    await densityDialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(densityDialog(page), typed).toHaveCount(0);
+    expect(await materialEntries(page)).toEqual({
+      [stored("material")]: "custom",
+      [stored("custom_density")]: storedDensity,
+    });
+  }
+  // The warning follows the text and the unit as they change.
+  await page.getByRole("button", { name: "Edit custom density" }).click();
+  await densityField(page).fill("7.85");
+  await expect(densityDialog(page).getByText(warning)).toBeVisible();
+  await unit.selectOption({ label: "g/cm³" });
+  await expect(densityDialog(page).getByText(warning)).toHaveCount(0);
+  await densityField(page).fill("30");
+  await expect(densityDialog(page).getByText(warning)).toBeVisible();
 });
 
 test("Cancel, Escape and a tap outside keep the material that was picked before", async ({ page }) => {

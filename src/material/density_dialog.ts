@@ -2,10 +2,14 @@ import { css, html, LitElement, nothing } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import { enterDecimalInput } from "../ui/decimal_input";
-import { parseNumber } from "../ui/number_validator";
 import { Overlay } from "../ui/overlay";
 import { raisedButtonStyles } from "../ui/raised_button_styles";
-import { customDensityValidator } from "./material_preferences";
+import {
+  densityUnits,
+  isUnusualDensity,
+  readCustomDensity,
+  unusualDensityWarning,
+} from "./material_preferences";
 
 const _tag = "kalvoro-custom-density-dialog";
 
@@ -86,9 +90,25 @@ export class DensityDialog extends LitElement {
       color: inherit;
       font: 16px / 24px var(--kalvoro-font, sans-serif);
     }
-    .unit {
+    select {
       flex: none;
+      min-height: 40px;
+      margin: 0;
+      padding: 0 4px;
+      border: none;
+      background: transparent;
+      color: inherit;
       font: 500 14px / 20px var(--kalvoro-font, sans-serif);
+      cursor: pointer;
+    }
+    select:focus-visible {
+      outline: 2px solid var(--kalvoro-focus);
+      outline-offset: -2px;
+    }
+    .warning {
+      padding-top: 4px;
+      color: var(--kalvoro-on-surface-muted);
+      font: 12px / 16px var(--kalvoro-font, sans-serif);
     }
     .message {
       padding-top: 4px;
@@ -126,15 +146,22 @@ export class DensityDialog extends LitElement {
   done: ((density: number | undefined) => void) | undefined;
 
   @state() private _message: string | undefined;
+  /** Shown under the field while the text reads as a density far from any metal's; OK still takes it. */
+  @state() private _unusual = false;
 
   @query("dialog") private _dialog!: HTMLDialogElement;
   @query("input") private _input!: HTMLInputElement;
+  @query("select") private _unit!: HTMLSelectElement;
 
   private _density: number | undefined;
   private readonly _overlay = new Overlay("density", { element: this, hide: () => this._teardown() });
 
   override render() {
     const message = this._message;
+    const described = [
+      message !== undefined ? "density-message" : "",
+      this._unusual ? "density-warning" : "",
+    ].filter(Boolean);
     return html`<dialog aria-labelledby="title" @close=${this._onClosed} @click=${this._onDialogClick}>
       <form method="dialog" novalidate @submit=${this._onSubmit}>
         <h2 id="title">Custom density</h2>
@@ -151,13 +178,16 @@ export class DensityDialog extends LitElement {
               autocapitalize="off"
               spellcheck="false"
               aria-invalid=${message !== undefined ? "true" : "false"}
-              aria-describedby=${ifDefined(message !== undefined ? "density-message" : undefined)}
+              aria-describedby=${ifDefined(described.length ? described.join(" ") : undefined)}
               .value=${this.initialText}
               @input=${this._onInput}
             />
-            <span class="unit">kg/m³</span>
+            <select aria-label=${`${"density".toUpperCase()} unit`} @change=${this._checkUsual}>
+              ${densityUnits.map((unit, index) => html`<option value=${index}>${unit.name}</option>`)}
+            </select>
           </div>
           ${message !== undefined ? html`<div id="density-message" class="message">${message}</div>` : nothing}
+          ${this._unusual ? html`<div id="density-warning" class="warning">${unusualDensityWarning}</div>` : nothing}
         </div>
         <div class="buttons">
           <button type="button" @click=${this.cancel}>Cancel</button>
@@ -177,6 +207,7 @@ export class DensityDialog extends LitElement {
     }
     this._input.focus();
     this._input.select();
+    this._checkUsual();
   }
 
   /** Puts the dialog over everything; the focus goes back to `opener` once it has closed. */
@@ -192,18 +223,31 @@ export class DensityDialog extends LitElement {
 
   private _onInput(): void {
     enterDecimalInput(this._input);
+    this._checkUsual();
+  }
+
+  /** What the field says in kg/m³ with the unit picked. */
+  private _read() {
+    const unit = densityUnits[Number(this._unit.value)] ?? densityUnits[0];
+    return readCustomDensity(this._input.value, unit?.kgPerM3);
+  }
+
+  private _checkUsual(): void {
+    const read = this._read();
+    this._unusual = "density" in read && isUnusualDensity(read.density);
   }
 
   private _onSubmit(event: SubmitEvent): void {
     event.preventDefault();
-    const text = this._input.value;
-    const message = customDensityValidator(text);
-    this._message = message;
-    if (message !== undefined) {
+    const read = this._read();
+    if ("message" in read) {
+      this._message = read.message;
+      this._unusual = false;
       this._input.focus();
       return;
     }
-    this._density = parseNumber(text);
+    this._message = undefined;
+    this._density = read.density;
     this._overlay.close();
   }
 

@@ -4,8 +4,11 @@ import type { PreferenceStore } from "../platform/preferences";
 import { MemoryPreferenceStore } from "../testing/memory_preference_store";
 import {
   customDensityValidator,
+  densityUnits,
   getCustomDensityFromSharedPreference,
   getMaterialFromSharedPreference,
+  isUnusualDensity,
+  readCustomDensity,
   setMaterialInSharedPreferences,
 } from "./material_preferences";
 import { customMaterial, findMaterial, type Material, steel } from "./materials";
@@ -173,5 +176,49 @@ describe("the remembered material when the store fails", () => {
     store.failWritesLater = true;
     await expect(setMaterialInSharedPreferences(customMaterial(900))).resolves.toBeUndefined();
     await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe("the density dialog's text", () => {
+  const [kg, g, lbIn, lbFt] = densityUnits.map((unit) => unit.kgPerM3) as [number, number, number, number];
+
+  test.each<[text: string, kgPerM3: number, density: number]>([
+    ["7850", kg, 7850],
+    ["7,600", kg, 7600],
+    ["1,00,000.5", kg / 10, 10000.05],
+    ["12,345.5", kg, 12345.5],
+    [" 7,600 ", kg, 7600],
+    ["7.85", g, 7850],
+    ["0.2836", lbIn, 7850.02097581],
+    ["490", lbFt, 7849.04705324],
+  ])("%s in a unit of %d kg/m³ is %d kg/m³", (text, kgPerM3, density) => {
+    expect(readCustomDensity(text, kgPerM3)).toEqual({ density });
+  });
+
+  test.each<[text: string, kgPerM3: number, message: string]>([
+    // A comma that is no grouping stays, and the text is refused as before.
+    ["7,5", kg, "INVALID NUMBER."],
+    ["76,00", kg, "INVALID NUMBER."],
+    ["7,6000", kg, "INVALID NUMBER."],
+    ["8 000", kg, "INVALID NUMBER."],
+    ["-7,600", kg, "VALUES SHOULD NOT BE NEGATIVE."],
+    ["0", g, "DENSITY SHOULD BE MORE THAN ZERO."],
+    // The limit holds for the stored kg/m³.
+    ["31", g, "DENSITY SHOULD NOT BE MORE THAN 30,000."],
+    ["30", g, ""],
+  ])("%s in a unit of %d kg/m³ says %j", (text, kgPerM3, message) => {
+    const read = readCustomDensity(text, kgPerM3);
+    expect("message" in read ? read.message : "").toBe(message);
+  });
+
+  test.each([
+    [499.99, true],
+    [500, false],
+    [7850, false],
+    [25_000, false],
+    [25_000.01, true],
+    [7.85, true],
+  ])("%d kg/m³ is unusual: %s", (density, unusual) => {
+    expect(isUnusualDensity(density)).toBe(unusual);
   });
 });

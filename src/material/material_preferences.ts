@@ -25,6 +25,51 @@ export function customDensityValidator(text: string): string | undefined {
   return undefined;
 }
 
+/** The units the density dialog takes, with what one of each is in kg/m³; kg/m³ first, the default. */
+export const densityUnits = Object.freeze([
+  Object.freeze({ name: "kg/m³", kgPerM3: 1 }),
+  Object.freeze({ name: "g/cm³", kgPerM3: 1000 }),
+  Object.freeze({ name: "lb/in³", kgPerM3: 0.45359237 / 0.0254 ** 3 }),
+  Object.freeze({ name: "lb/ft³", kgPerM3: 0.45359237 / 0.3048 ** 3 }),
+]);
+
+/** Below and above these (kg/m³) a density is more likely typed in another unit than meant. */
+export const usualDensityRange = Object.freeze({ min: 500, max: 25_000 });
+export const unusualDensityWarning = "Unusual density: is the unit right?";
+
+/** Digits grouped by "," as the app writes them: in thousands ("7,600") or in lakhs ("1,00,000"). */
+const _grouped = /^\s*[+-]?(?:\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})(?:\.\d*)?\s*$/;
+
+/**
+ * The dialog's text read as the app shows a density: a grouping comma is dropped where the digits are
+ * grouped as the app groups them; any other comma stays, and the text is refused as before.
+ */
+export function ungroupedDensityText(text: string): string {
+  return _grouped.test(text) ? text.replaceAll(",", "") : text;
+}
+
+/**
+ * The density the dialog's text gives in kg/m³ for a unit worth `kgPerM3`, or the message to show
+ * under the field. Limits apply to the kg/m³ value, which is what is stored.
+ */
+export function readCustomDensity(
+  text: string,
+  kgPerM3 = 1,
+): { readonly density: number } | { readonly message: string } {
+  const ungrouped = ungroupedDensityText(text);
+  const message = numberValidator(ungrouped);
+  if (message !== undefined) return { message };
+  // Twelve figures: a unit's factor must not leave noise such as 7849.999999999999 in the store.
+  const density = Number((parseNumber(ungrouped) * kgPerM3).toPrecision(12));
+  const limit = customDensityValidator(String(density));
+  return limit === undefined ? { density } : { message: limit };
+}
+
+/** True when a usable density lies outside the usual range of metals. */
+export function isUnusualDensity(density: number): boolean {
+  return density < usualDensityRange.min || density > usualDensityRange.max;
+}
+
 function _readableDensity(text: string | null | undefined): number | undefined {
   if (typeof text !== "string" || customDensityValidator(text) !== undefined) return undefined;
   return parseNumber(text);
@@ -66,7 +111,9 @@ export async function storedMaterialNote(): Promise<string | undefined> {
   try {
     const store = await obtainPreferenceStore();
     if ((await store.read(materialKey)) !== customMaterialId) return undefined;
-    return _readableDensity(await store.read(customDensityKey)) === undefined ? unusableCustomNote : undefined;
+    return _readableDensity(await store.read(customDensityKey)) === undefined
+      ? unusableCustomNote
+      : undefined;
   } catch {
     // Told in the debug log by the read of the material itself.
     return undefined;
