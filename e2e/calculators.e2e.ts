@@ -590,3 +590,58 @@ test.describe("on a short screen", () => {
     });
   }
 });
+
+test.describe("the cross-section drawing", () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  const drawings: [tab: string, name: string][] = [
+    ["ROUND", "Cross-section: a circle, DIAMETER"],
+    ["SQUARE", "Cross-section: a square, SIZE"],
+    ["HEX", "Cross-section: a hexagon, SIZE across flats"],
+    ["FLAT", "Cross-section: a rectangle, HEIGHT, WIDTH"],
+    ["PIPE ROUND", "Cross-section: a round tube, OUTER DIAMETER, WALL THICKNESS"],
+    ["PIPE SQUARE", "Cross-section: a square tube, SIZE, WALL THICKNESS"],
+    ["PIPE HEX", "Cross-section: a hexagonal tube, SIZE across flats, WALL THICKNESS"],
+    ["PIPE FLAT", "Cross-section: a rectangular tube, HEIGHT, WIDTH, WALL THICKNESS"],
+  ];
+
+  test("each calculator shows its cross-section named as its rows are, above buttons still in view", async ({
+    page,
+  }) => {
+    for (const [tab, name] of drawings) {
+      const panel = await openTab(page, tab);
+      await expect(panel).toBeInViewport({ ratio: 1 });
+      const drawing = panel.getByRole("img", { name, exact: true });
+      await expect(drawing, tab).toBeVisible();
+      // Each dimension is labelled in the drawing with the row's own label.
+      const labels = await drawing.locator("text").allTextContents();
+      const named = name
+        .replace(/^Cross-section: [^,]+, /, "")
+        .replaceAll(" across flats", " · across flats");
+      expect(labels.sort(), tab).toEqual(named.split(", ").sort());
+      // The panel is not scrolled, and both buttons stand whole above the fold.
+      expect(
+        await panel
+          .locator("kalvoro-custom-button")
+          .first()
+          .evaluate((b) => b.closest("[role=tabpanel]")?.scrollTop ?? 0),
+      ).toBe(0);
+      for (const button of ["CALCULATE", "CLEAR"]) {
+        const box = await panel.getByRole("button", { name: button }).boundingBox();
+        expect(box && box.y + box.height, `${tab} ${button}`).toBeLessThanOrEqual(915);
+      }
+    }
+  });
+});
+
+test.describe("the first screen as it comes, before any script has run", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("shows the cross-section too", async ({ page }) => {
+    await page.goto("/");
+    const panel = page.getByRole("tabpanel", { name: "ROUND", exact: true });
+    await expect(
+      panel.getByRole("img", { name: "Cross-section: a circle, DIAMETER", exact: true }),
+    ).toBeVisible();
+  });
+});

@@ -34,6 +34,7 @@ import {
 } from "./stored_units";
 import "../ui/raised_button";
 import "../ui/field_frame";
+import "./cross_section";
 
 function _blurFieldIn(root: ShadowRoot): void {
   const active = root.activeElement;
@@ -230,6 +231,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
 
   override render() {
     return html`<div class="form">
+      <kalvoro-cross-section .shape=${this.form.shape} .labels=${this.form.rows.map((row) => row.label.toUpperCase())}></kalvoro-cross-section>
       ${this.form.rows.map((row, index) => this._renderRow(row, index))}
       <div class="gap"></div>
       <div class="buttons">
