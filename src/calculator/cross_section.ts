@@ -47,87 +47,40 @@ const _piece = (d: string) => svg`<path class="piece" fill-rule="evenodd" d=${d}
 
 const acrossFlats = "across flats";
 
+// The dimensions the drawings share: across the middle, across flats, a tube's wall at the top, and a
+// rectangle's height (right of it) and width (under it).
+const _across = { from: [12, 36], to: [68, 36] } as const;
+const _flats = { from: [40, 8], to: [40, 64], how: acrossFlats } as const;
+const _wall = (x: number, y: number, thickness = 8) => ({ from: [x, y], to: [x, y + thickness] }) as const;
+const _height = { from: [70, 20], to: [70, 48] } as const;
+const _width = { from: [8, 56], to: [64, 56] } as const;
+
+/** A drawing whose dimensions name the rows in order, the first row first. */
+function _drawing(outline: string, d: string, ...measured: Omit<Dimension, "row">[]): Drawing {
+  return { outline, body: _piece(d), dimensions: measured.map((dimension, row) => ({ ...dimension, row })) };
+}
+
 /** The drawings by shape; the labels come from the calculator's rows, in its order. */
 const _drawings = new Map<unknown, Drawing>([
-  [
-    Round,
-    {
-      outline: "a circle",
-      body: _piece(_circle(28)),
-      dimensions: [{ row: 0, from: [12, 36], to: [68, 36] }],
-    },
-  ],
-  [
-    Square,
-    {
-      outline: "a square",
-      body: _piece(_rect(12, 8, 56, 56)),
-      dimensions: [{ row: 0, from: [12, 36], to: [68, 36] }],
-    },
-  ],
-  [
-    Hex,
-    {
-      outline: "a hexagon",
-      body: _piece(_hexagon(56)),
-      dimensions: [{ row: 0, from: [40, 8], to: [40, 64], how: acrossFlats }],
-    },
-  ],
-  [
-    Flat,
-    {
-      outline: "a rectangle",
-      body: _piece(_rect(8, 20, 56, 28)),
-      dimensions: [
-        { row: 0, from: [70, 20], to: [70, 48] },
-        { row: 1, from: [8, 56], to: [64, 56] },
-      ],
-    },
-  ],
-  [
-    PipeRound,
-    {
-      outline: "a round tube",
-      body: _piece(_circle(28) + _circle(20)),
-      dimensions: [
-        { row: 0, from: [12, 36], to: [68, 36] },
-        { row: 1, from: [40, 8], to: [40, 16] },
-      ],
-    },
-  ],
+  [Round, _drawing("a circle", _circle(28), _across)],
+  [Square, _drawing("a square", _rect(12, 8, 56, 56), _across)],
+  [Hex, _drawing("a hexagon", _hexagon(56), _flats)],
+  [Flat, _drawing("a rectangle", _rect(8, 20, 56, 28), _height, _width)],
+  [PipeRound, _drawing("a round tube", _circle(28) + _circle(20), _across, _wall(40, 8))],
   [
     PipeSquare,
-    {
-      outline: "a square tube",
-      body: _piece(_rect(12, 8, 56, 56) + _rect(20, 16, 40, 40)),
-      dimensions: [
-        { row: 0, from: [12, 36], to: [68, 36] },
-        { row: 1, from: [40, 8], to: [40, 16] },
-      ],
-    },
+    _drawing("a square tube", _rect(12, 8, 56, 56) + _rect(20, 16, 40, 40), _across, _wall(40, 8)),
   ],
-  [
-    PipeHex,
-    {
-      outline: "a hexagonal tube",
-      body: _piece(_hexagon(56) + _hexagon(40)),
-      dimensions: [
-        { row: 0, from: [40, 8], to: [40, 64], how: acrossFlats },
-        { row: 1, from: [30, 8], to: [30, 16] },
-      ],
-    },
-  ],
+  [PipeHex, _drawing("a hexagonal tube", _hexagon(56) + _hexagon(40), _flats, _wall(30, 8))],
   [
     PipeFlat,
-    {
-      outline: "a rectangular tube",
-      body: _piece(_rect(8, 20, 56, 28) + _rect(14, 26, 44, 16)),
-      dimensions: [
-        { row: 0, from: [70, 20], to: [70, 48] },
-        { row: 1, from: [8, 56], to: [64, 56] },
-        { row: 2, from: [36, 20], to: [36, 26] },
-      ],
-    },
+    _drawing(
+      "a rectangular tube",
+      _rect(8, 20, 56, 28) + _rect(14, 26, 44, 16),
+      _height,
+      _width,
+      _wall(36, 20, 6),
+    ),
   ],
 ]);
 
