@@ -178,9 +178,14 @@ test("bars span the width, pages sit in a centred box of at most 500 px reaching
   // No ad slot on the web: the page area takes the whole height under the tab bar.
   expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
   await expect(page.locator("kalvoro-custom-banner-ad")).toHaveCount(0);
-  // The calculator starts at the top of its box.
+  // The calculator starts at the top of its box: its cross-section, then the first field under it.
+  const drawing = await panel(page, "ROUND")
+    .getByRole("img", { name: /^Cross-section/ })
+    .boundingBox();
   const first = await field(page, "ROUND", "DIAMETER").boundingBox();
-  expect(first?.y ?? 0).toBeLessThan(box.y + 80);
+  if (!drawing || !first) throw new Error("the calculator is not laid out");
+  expect(drawing.y).toBeLessThan(box.y + 24);
+  expect(first.y).toBeLessThan(drawing.y + drawing.height + 48);
 });
 
 test("tab labels keep their natural width and one line; the bar scrolls when they do not fit", async ({
