@@ -14,7 +14,8 @@ export const BUDGET = {
   workingToBaseline: { limit: 1.0 },
   // Everything fetched before the ready frame that renders or runs (HTML, scripts, styles, fonts).
   bytesBeforeReady: { limit: 10 * KB },
-  // Scripts and styles of the whole first screen (requested before ready or before the load event).
+  // Scripts and styles of the whole first screen (requested before ready or before the load event);
+  // the page itself is counted in bytesBeforeReady.
   firstScreenGzip: { limit: 40 * KB },
   sheetMs: { limit: 50, target: 17 },
   // "Flat" memory: after forced GC, the heap at the end of the fake hour may exceed the heap after its

@@ -71,7 +71,7 @@ export function report(ctx) {
     );
     add(
       "Size, whole first screen gzip",
-      `${fmtBytes(z.firstScreen.gzip)}: ${z.firstScreen.files.map((f) => f.file).join(", ")}`,
+      `JS + CSS ${fmtBytes(z.firstScreen.codeGzip)}; with the page ${fmtBytes(z.firstScreen.gzip)}: ${z.firstScreen.files.map((f) => f.file).join(", ")}`,
     );
     add("  index.html gzip", fmtBytes(z.indexHtmlGzip));
     add(
