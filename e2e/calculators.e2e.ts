@@ -285,28 +285,42 @@ test("messages stand under their fields after Calculate and go with Clear", asyn
   expect(scan.violations).toEqual([]);
 });
 
-test("only the round bar screen filters characters, as typed and as pasted", async ({ page, context }) => {
+test("the round bar screen refuses what a field does not take and says what it takes, typed or pasted", async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const round = await openTab(page, "ROUND");
-  const cases: [label: string, typed: string, kept: string][] = [
-    ["DIAMETER", "12,5", "125"],
-    ["DIAMETER", "-3.5e2 mm", "3.52"],
-    ["LENGTH", "1 000.5", "1000.5"],
-    ["QUANTITY", "2.5", "25"],
-    ["QUANTITY", "-4", "4"],
+  const decimals = "DIGITS AND DECIMAL POINT ONLY.";
+  const pieces = "WHOLE PIECES ONLY.";
+  // Typed, each refused character is left out and said; pasted, the text is refused whole.
+  const cases: [label: string, text: string, typed: string, message: string][] = [
+    ["DIAMETER", "12,5", "125", decimals],
+    ["DIAMETER", "-3.5e2 mm", "3.52", decimals],
+    ["LENGTH", "1 000.5", "1000.5", decimals],
+    ["QUANTITY", "2.5", "25", pieces],
+    ["QUANTITY", "-4", "4", pieces],
   ];
-  for (const [label, typed, kept] of cases) {
+  for (const [label, text, typed, message] of cases) {
     const input = field(round, label);
-    await input.fill("");
-    await input.pressSequentially(typed);
-    await expect(input).toHaveValue(kept);
-    // The same text pasted is filtered the same way.
-    await input.fill("");
-    await page.evaluate((text) => navigator.clipboard.writeText(text), typed);
+    await round.getByRole("button", { name: "CLEAR" }).click();
+    await expect(input).toHaveAccessibleDescription("");
+    await input.pressSequentially(text);
+    await expect(input).toHaveValue(typed);
+    await expect(input).toHaveAccessibleDescription(message);
+    await round.getByRole("button", { name: "CLEAR" }).click();
+    await input.pressSequentially("9");
+    await page.evaluate((pasted) => navigator.clipboard.writeText(pasted), text);
     await input.press("ControlOrMeta+V");
-    await expect(input).toHaveValue(kept);
+    await expect(input, `${text} pasted`).toHaveValue("9");
+    await expect(input).toHaveAccessibleDescription(message);
   }
-  // A dropped character leaves the caret where it was: typing goes on at the same place.
+  // A paste the field takes goes in as pasted.
+  await page.evaluate(() => navigator.clipboard.writeText("12.5"));
+  await field(round, "DIAMETER").fill("");
+  await field(round, "DIAMETER").press("ControlOrMeta+V");
+  await expect(field(round, "DIAMETER")).toHaveValue("12.5");
+  // A refused character leaves the caret where it was: typing goes on at the same place.
   const diameter = field(round, "DIAMETER");
   await diameter.fill("19");
   await diameter.press("ArrowLeft");
@@ -327,7 +341,9 @@ test("only the round bar screen filters characters, as typed and as pasted", asy
   await expect(field(square, "LENGTH")).toHaveAccessibleDescription("INVALID NUMBER.");
 });
 
-test("the action key walks every row once, then the focus leaves; it never calculates", async ({ page }) => {
+test("the action key walks every row once, and on the last calculates as CALCULATE does", async ({
+  page,
+}) => {
   for (const road of roads) {
     const panel = await openTab(page, road.tab);
     const labels = road.rows.map(([label]) => label);
@@ -339,15 +355,65 @@ test("the action key walks every row once, then the focus leaves; it never calcu
       const next = labels[index + 1];
       if (next) await expect(field(panel, next)).toBeFocused();
     }
-    for (const label of labels) await expect(field(panel, label)).not.toBeFocused();
+    const sheet = page.getByRole("dialog", { name: road.result });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    // As after a tap on CALCULATE: the keyboard went down, the focus is on no field.
     const focusedInput = await page.evaluate(() => {
       let active = document.activeElement;
       while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
       return active?.localName;
     });
     expect(focusedInput).not.toBe("input");
-    await expect(page.getByRole("dialog")).toHaveCount(0);
   }
+  // With a field that fails, its message shows, as at CALCULATE.
+  const round = await openTab(page, "ROUND");
+  await field(round, "LENGTH").fill("");
+  await field(round, "QUANTITY").press("Enter");
+  await expect(field(round, "LENGTH")).toHaveAccessibleDescription("INVALID NUMBER.");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("typed texts come back after a tab switch and a reload, each screen its own; CLEAR clears them", async ({
+  page,
+}) => {
+  const round = await openTab(page, "ROUND");
+  await field(round, "DIAMETER").pressSequentially("20");
+  await field(round, "LENGTH").pressSequentially("6000");
+  const flat = await openTab(page, "FLAT");
+  await field(flat, "WIDTH").pressSequentially("50");
+  await openTab(page, "PIPE HEX");
+  const expectTexts = async (tab: string, texts: Record<string, string>) => {
+    const panel = await openTab(page, tab);
+    for (const [label, text] of Object.entries(texts))
+      await expect(field(panel, label), `${tab} ${label}`).toHaveValue(text);
+  };
+  await expectTexts("ROUND", { DIAMETER: "20", LENGTH: "6000", QUANTITY: "" });
+  await expectTexts("FLAT", { HEIGHT: "", WIDTH: "50" });
+  expect(await page.evaluate((key) => localStorage.getItem(key), stored("round_draft"))).toBe(
+    '["20","6000"]',
+  );
+
+  await page.reload();
+  await expectTexts("FLAT", { HEIGHT: "", WIDTH: "50" });
+  await expectTexts("ROUND", { DIAMETER: "20", LENGTH: "6000", QUANTITY: "" });
+  // Typing goes on where it was, and is kept too.
+  await field(page.getByRole("tabpanel", { name: "ROUND", exact: true }), "QUANTITY").pressSequentially("3");
+  await page
+    .getByRole("tabpanel", { name: "ROUND", exact: true })
+    .getByRole("button", { name: "CALCULATE" })
+    .click();
+  await expect(page.getByRole("dialog", { name: "44.391 kg" })).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+
+  await page
+    .getByRole("tabpanel", { name: "ROUND", exact: true })
+    .getByRole("button", { name: "CLEAR" })
+    .click();
+  await page.reload();
+  await expectTexts("ROUND", { DIAMETER: "", LENGTH: "", QUANTITY: "" });
+  await expectTexts("FLAT", { WIDTH: "50" });
 });
 
 test("the sheet closes every way and the screen is as it was", async ({ page }) => {
@@ -459,31 +525,34 @@ test("with the store blocked the screens work with mm", async ({ page }) => {
 });
 
 // What a "," typed or pasted becomes, by locale: the comma locales enter it as a decimal point
-// wherever a point may go; the point locales leave the text to the filter and the validator.
-const commaCases: { locale: string; cases: [tab: string, label: string, typed: string, shown: string][] }[] =
-  [
-    {
-      locale: "en-US",
-      cases: [
-        ["ROUND", "DIAMETER", "1,5", "15"],
-        ["SQUARE", "SIZE", "1,5", "1,5"],
-        ["SQUARE", "LENGTH", "1,234", "1,234"],
-      ],
-    },
-    {
-      locale: "de-DE",
-      cases: [
-        ["ROUND", "DIAMETER", "1,5", "1.5"],
-        ["ROUND", "LENGTH", "1,000,5", "1.000.5"],
-        // The round bar's quantity takes digits only: its comma is still dropped.
-        ["ROUND", "QUANTITY", "1,5", "15"],
-        ["SQUARE", "SIZE", "1,5", "1.5"],
-        ["PIPE FLAT", "QUANTITY", "2,5", "2.5"],
-      ],
-    },
-    { locale: "fr-FR", cases: [["HEX", "SIZE", ",5", ".5"]] },
-    { locale: "pt-BR", cases: [["PIPE ROUND", "WALL THICKNESS", "2,25", "2.25"]] },
-  ];
+// wherever a point may go; the point locales leave the text to the filter and the validator. A
+// paste the round bar's filter refuses leaves the field as it was (empty).
+const commaCases: {
+  locale: string;
+  cases: [tab: string, label: string, typed: string, shown: string, pasted?: string][];
+}[] = [
+  {
+    locale: "en-US",
+    cases: [
+      ["ROUND", "DIAMETER", "1,5", "15", ""],
+      ["SQUARE", "SIZE", "1,5", "1,5"],
+      ["SQUARE", "LENGTH", "1,234", "1,234"],
+    ],
+  },
+  {
+    locale: "de-DE",
+    cases: [
+      ["ROUND", "DIAMETER", "1,5", "1.5"],
+      ["ROUND", "LENGTH", "1,000,5", "1.000.5"],
+      // The round bar's quantity takes digits only: its comma is still refused.
+      ["ROUND", "QUANTITY", "1,5", "15", ""],
+      ["SQUARE", "SIZE", "1,5", "1.5"],
+      ["PIPE FLAT", "QUANTITY", "2,5", "2.5"],
+    ],
+  },
+  { locale: "fr-FR", cases: [["HEX", "SIZE", ",5", ".5"]] },
+  { locale: "pt-BR", cases: [["PIPE ROUND", "WALL THICKNESS", "2,25", "2.25"]] },
+];
 
 for (const { locale, cases } of commaCases) {
   test.describe(`in ${locale}`, () => {
@@ -491,7 +560,7 @@ for (const { locale, cases } of commaCases) {
 
     test("a comma typed or pasted is shown as it will be read", async ({ page, context }) => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-      for (const [tab, label, typed, shown] of cases) {
+      for (const [tab, label, typed, shown, pasted = shown] of cases) {
         const input = field(await openTab(page, tab), label);
         await input.fill("");
         await input.pressSequentially(typed);
@@ -499,7 +568,7 @@ for (const { locale, cases } of commaCases) {
         await input.fill("");
         await page.evaluate((text) => navigator.clipboard.writeText(text), typed);
         await input.press("ControlOrMeta+V");
-        await expect(input, `${tab} ${label} pasted`).toHaveValue(shown);
+        await expect(input, `${tab} ${label} pasted`).toHaveValue(pasted);
       }
     });
   });

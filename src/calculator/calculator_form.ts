@@ -28,6 +28,8 @@ export interface RowDeclaration<R> {
    * A row that lets "." in takes a "," as "." where the device writes decimals with a comma.
    */
   readonly allowed?: RegExp;
+  /** With `allowed`: what the field takes, said under it when it refuses a character. Shown upper-cased. */
+  readonly refusal?: string;
   /** The on-screen keypad asked for. */
   readonly keypad: "decimal" | "numeric";
 }
@@ -45,6 +47,8 @@ export interface CalculatorForm<R extends PieceRecord> {
   readonly rows: readonly RowDeclaration<R>[];
   /** The preference keys in the order they are read, one after another. */
   readonly readOrder: readonly string[];
+  /** The key the screen's typed texts are kept under between runs. */
+  readonly draftKey: string;
   readonly wallCheck?: WallCheck<R>;
 }
 
@@ -74,20 +78,28 @@ export function setUnit<R extends PieceRecord>(record: R, field: UnitField<R>, u
   _fields(record)[field] = unit;
 }
 
-function _keepAllowed(text: string, allowed: RegExp): string {
-  let kept = "";
-  for (const character of text) if (allowed.test(character)) kept += character;
-  return kept;
+/** The text with a decimal comma read as a point where `row` lets "." in; same length, so offsets carry over. */
+export function withRowDecimalPoint<R>(row: RowDeclaration<R> | undefined, text: string): string {
+  const allowed = row?.allowed;
+  return !allowed || allowed.test(".") ? withDecimalPoint(text) : text;
 }
 
 /**
- * What `row` makes of a typed or pasted text: a decimal comma read as a point where the row lets
- * "." in (same length, so offsets carry over), then only the characters it lets in.
+ * What `row` makes of a typed or pasted text: the text with its decimal comma read as a point, or
+ * undefined when the row refuses a character of it. A refused text is refused whole: dropping the
+ * character would merge the rest into another number ("2.5" pieces into 25).
  */
-export function enteredText<R>(row: RowDeclaration<R> | undefined, text: string): string {
+export function enteredText<R>(row: RowDeclaration<R> | undefined, text: string): string | undefined {
+  const entered = withRowDecimalPoint(row, text);
   const allowed = row?.allowed;
-  const entered = !allowed || allowed.test(".") ? withDecimalPoint(text) : text;
-  return allowed ? _keepAllowed(entered, allowed) : entered;
+  if (!allowed) return entered;
+  for (const character of entered) if (!allowed.test(character)) return undefined;
+  return entered;
+}
+
+/** The message under `row` when it has refused a character. */
+export function refusalMessage<R>(row: RowDeclaration<R>): string {
+  return (row.refusal ?? "invalid number.").toUpperCase();
 }
 
 /** The message under each row, in row order; undefined where the row is valid. */
@@ -125,15 +137,37 @@ export function saveNumbers<R extends PieceRecord>(
   });
 }
 
+/** Below this share of the outer size, outer² − inner² has lost the wall's figures to rounding. */
+const _thinnestWall = 1e-8;
+
+/** In metres, the saved number of `field` with its row's unit. */
+function _metres<R extends PieceRecord>(form: CalculatorForm<R>, record: R, field: NumberField<R>): number {
+  const unit = form.rows.find((row) => row.field === field)?.unit;
+  const value = _fields(record)[field] as number;
+  return convertToMeter(value, unit ? unitOf(record, unit.field) : defaultMeasurementUnit);
+}
+
+/** A tube whose wall is so thin against its size that the difference of squares is noise (0 at 10¹⁹). */
+function _wallLostInRounding<R extends PieceRecord>(form: CalculatorForm<R>, record: R): boolean {
+  const check = form.wallCheck;
+  if (!check) return false;
+  const wall = _metres(form, record, check.wall);
+  const outer = Math.max(...check.outer.map((field) => _metres(form, record, field)));
+  // No wall at all is an exact zero, not a lost one.
+  return wall > 0 && wall < outer * _thinnestWall;
+}
+
 /** The weight text of the saved record at `density`; undefined when it is no finite weight. */
 export function weightText<R extends PieceRecord>(
   form: CalculatorForm<R>,
   record: R,
   density: number,
 ): string | undefined {
-  const weight = new form.shape(record, density).weight;
+  const shape = new form.shape(record, density);
+  const { weight, volume } = shape;
   // Valid but huge numbers overflow to infinity, or to NaN on the way (infinity less infinity).
-  if (!Number.isFinite(weight)) return undefined;
+  if (![volume, volume * density, weight].every(Number.isFinite)) return undefined;
+  if (_wallLostInRounding(form, record)) return undefined;
   // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
   return formatWeight(weight === 0 ? 0 : weight);
 }

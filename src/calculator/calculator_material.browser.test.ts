@@ -46,6 +46,8 @@ beforeEach(() => {
 afterEach(() => {
   closeOpenSheet();
   document.body.replaceChildren();
+  // Typed texts are kept on the device: each test starts with empty fields.
+  localStorage.clear();
 });
 
 function mount(tag: "kalvoro-round" | "kalvoro-pipe-flat", tabLabel: string): HTMLElement {
@@ -81,7 +83,7 @@ describe("the context a screen hands to the sheet", () => {
     {
       tag: "kalvoro-round" as const,
       tab: "ROUND",
-      values: { DIAMETER: " 20", LENGTH: "1000", QUANTITY: "3" } as Record<string, string>,
+      values: { DIAMETER: "20", LENGTH: "1000", QUANTITY: "3" } as Record<string, string>,
       first: "ROUND · DIAMETER 20 mm · LENGTH 1000 mm · QUANTITY 3 · Copper 8,960 kg/m³ → ",
       kg: Math.PI * 0.01 ** 2 * 1 * 8960 * 3,
     },

@@ -46,6 +46,8 @@ beforeEach(() => {
 afterEach(() => {
   closeOpenSheet();
   document.body.replaceChildren();
+  // Typed texts are kept on the device: each test starts with empty fields.
+  localStorage.clear();
 });
 
 function mount(tag: string): HTMLElement {
@@ -227,6 +229,20 @@ describe("loading the stored units", () => {
     },
   );
 
+  test("a text typed before the kept texts arrive stays; the other rows get theirs", async () => {
+    localStorage.setItem("CapacitorStorage.round_draft", '["20","1000","3"]');
+    const screen = mount("kalvoro-round");
+    await userEvent.fill(field("DIAMETER"), "7");
+    for (let index = 0; index < 2; index++) {
+      await vi.waitFor(() => expect(store.reads.length).toBe(index + 1));
+      await answerRead(screen, index, "mm");
+    }
+    await (screen as unknown as { storedStateLoaded(): Promise<void> }).storedStateLoaded();
+    await expect.element(field("LENGTH")).toHaveValue("1000");
+    await expect.element(field("DIAMETER")).toHaveValue("7");
+    await expect.element(field("QUANTITY")).toHaveValue("3");
+  });
+
   test.each(["furlong", "MM", ""])("a stored unit %j shows as MM and counts as mm", async (corrupt) => {
     store.autoAnswer = corrupt;
     const screen = mount("kalvoro-round");
@@ -381,6 +397,12 @@ describe("results that are no weight", () => {
       "kalvoro-round",
       { DIAMETER: "0", LENGTH: "1", QUANTITY: `1${"0".repeat(400)}` },
     ],
+    // Outer² − inner² cancels to 0 at this size, and 0 × 10³⁰⁸ would read "0 gram".
+    [
+      "a wall lost in the square of its size",
+      "kalvoro-pipe-hex",
+      { SIZE: "1.02362e21", "WALL THICKNESS": "8503", LENGTH: "619.5", QUANTITY: "1e308" },
+    ],
     [
       "an infinite outer diameter",
       "kalvoro-pipe-round",
@@ -400,8 +422,8 @@ describe("results that are no weight", () => {
     const buttons = page.getByRole("button", { name: "CLEAR" }).element().getBoundingClientRect();
     expect(alert.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(buttons.bottom);
 
-    // A failing Calculate takes it away; Clear does too.
-    await userEvent.fill(field("LENGTH"), "x");
+    // A failing Calculate takes it away; Clear does too. (Two points: every screen takes them in.)
+    await userEvent.fill(field("LENGTH"), "1.2.3");
     await page.getByRole("button", { name: "CALCULATE" }).click();
     await expect.element(field("LENGTH")).toHaveAttribute("aria-invalid", "true");
     await expect.element(page.getByText(tooLarge)).not.toBeInTheDocument();

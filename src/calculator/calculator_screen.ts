@@ -20,14 +20,17 @@ import {
   enteredText,
   knownUnit,
   type RowDeclaration,
+  refusalMessage,
   resultContext,
   saveNumbers,
   setUnit,
   unitOf,
   validateForm,
   weightText,
+  withRowDecimalPoint,
 } from "./calculator_form";
 import { calculatorStyles } from "./calculator_styles";
+import { loadDraft, saveDraft } from "./drafts";
 import {
   getMeasurementUnitFromSharedPreference,
   setMeasurementUnitInSharedPreferences,
@@ -70,6 +73,8 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
 
   @state() private _texts: string[] = [];
   @state() private _messages: (string | undefined)[] = [];
+  /** Per row, what the field takes, once it has refused a character; it stays, as a message does, until Calculate or Clear. */
+  @state() private _refusals: (string | undefined)[] = [];
   /** Why the last Calculate showed no weight, if it could not. */
   @state() private _resultMessage: string | undefined;
   /** Counts those messages, so that each one is a new alert and is announced again. */
@@ -80,6 +85,8 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
   private _loading = false;
   /** Unit fields picked while the load was under way: the user's pick beats the arriving value. */
   private readonly _pickedWhileLoading = new Set<string>();
+  /** Rows typed into while the draft was loading: what the user typed beats the kept text. */
+  private readonly _typedWhileLoading = new Set<number>();
   /** The latest loading of the stored units. */
   private _unitsLoaded: Promise<void> = Promise.resolve();
 
@@ -106,7 +113,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     return this._unitsLoaded;
   }
 
-  /** Reads the screen's keys one after another, then sets all its unit fields in one update. */
+  /** Reads the screen's keys one after another, and its draft, then sets its units and texts in one update. */
   protected loadStoredUnits(): Promise<void> {
     const loading = this._loadStoredUnits();
     this._unitsLoaded = loading.catch(() => {});
@@ -117,12 +124,17 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     const lifetime = this._lifetime;
     this._loading = true;
     this._pickedWhileLoading.clear();
+    this._typedWhileLoading.clear();
     const answers = new Map<string, string>();
+    const draftLoading = loadDraft(this.form);
+    let draft: string[] | undefined;
     try {
       for (const key of this.form.readOrder) {
         answers.set(key, await getMeasurementUnitFromSharedPreference(key));
         if (lifetime !== this._lifetime) return;
       }
+      draft = await draftLoading;
+      if (lifetime !== this._lifetime) return;
     } finally {
       if (lifetime === this._lifetime) this._loading = false;
     }
@@ -132,6 +144,13 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
       if (answer !== undefined) setUnit(this.record, unit.field, knownUnit(answer));
     }
     this._pickedWhileLoading.clear();
+    if (draft) {
+      const texts = [...this._texts];
+      for (const [index, text] of draft.entries())
+        if (!this._typedWhileLoading.has(index)) texts[index] = text;
+      this._texts = texts;
+    }
+    this._typedWhileLoading.clear();
     this.requestUpdate();
   }
 
@@ -145,10 +164,31 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
 
   private _onInput(index: number, event: Event): void {
     const row = this.form.rows[index];
-    const text = enterDecimalInput(event.target as HTMLInputElement, (typed) => enteredText(row, typed));
+    const input = event.target as HTMLInputElement;
+    if (!row) return;
+    if (enteredText(row, input.value) === undefined) {
+      this._refuse(index, row, input);
+      return;
+    }
+    const text = enterDecimalInput(input, (typed) => withRowDecimalPoint(row, typed));
     const texts = [...this._texts];
     texts[index] = text;
     this._texts = texts;
+    if (this._loading) this._typedWhileLoading.add(index);
+    void saveDraft(this.form, texts);
+  }
+
+  /** Puts back the text the field had, the caret where the refused edit began, and says what the field takes. */
+  private _refuse(index: number, row: RowDeclaration<R>, input: HTMLInputElement): void {
+    const kept = this._text(index);
+    const edited = input.value;
+    let start = 0;
+    while (start < kept.length && kept[start] === edited[start]) start++;
+    input.value = kept;
+    input.setSelectionRange(start, start);
+    const refusals = [...this._refusals];
+    refusals[index] = refusalMessage(row);
+    this._refusals = refusals;
   }
 
   private _onKeyDown(index: number, event: KeyboardEvent): void {
@@ -157,7 +197,8 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     const inputs = this._inputs();
     const next = inputs[index + 1];
     if (next) next.focus();
-    else inputs[index]?.blur();
+    // Done on the last field is the tap on CALCULATE the user is about to make.
+    else this._calculate();
   }
 
   private _onUnitPicked(row: RowDeclaration<R>, event: Event): void {
@@ -174,6 +215,7 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
   private _calculate(): void {
     if (this.renderRoot instanceof ShadowRoot) _blurFieldIn(this.renderRoot);
     this._resultMessage = undefined;
+    this._refusals = [];
     const messages = validateForm(this.form, this._texts, this.record);
     // The same messages again leave the rows as they are: no render of the screen comes before the sheet's.
     if (!_sameMessages(messages, this._messages)) this._messages = messages;
@@ -224,13 +266,16 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
   private _clear(): void {
     this._texts = [];
     this._messages = [];
+    this._refusals = [];
+    if (this._loading) for (const index of this.form.rows.keys()) this._typedWhileLoading.add(index);
+    void saveDraft(this.form, []);
     this._resultMessage = undefined;
     // Focus the first field now, not after the update: the keyboard opens in the same gesture.
     this._inputs()[0]?.focus();
   }
 
   override render() {
-    return html`<div class="form">
+    return html`<div class="form" data-draft-key=${this.form.draftKey}>
       <kalvoro-cross-section .shape=${this.form.shape} .labels=${this.form.rows.map((row) => row.label.toUpperCase())}></kalvoro-cross-section>
       ${this.form.rows.map((row, index) => this._renderRow(row, index))}
       <div class="gap"></div>
@@ -258,13 +303,14 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
     const messageId = `${id}-message`;
     const label = row.label.toUpperCase();
     const text = this._text(index);
-    const message = this._messages[index];
+    const invalid = this._messages[index];
+    const message = this._refusals[index] ?? invalid;
     const last = index === this.form.rows.length - 1;
     const unit = row.unit;
     const current = unit ? unitOf(this.record, unit.field) : "";
     return html`<kalvoro-custom-container>
       <div class="row">
-        <div class=${classMap({ field: true, floating: text !== "", invalid: message !== undefined })}>
+        <div class=${classMap({ field: true, floating: text !== "", invalid: invalid !== undefined })}>
           <input
             id=${id}
             type="text"
@@ -274,8 +320,10 @@ export abstract class CalculatorScreen<R extends PieceRecord> extends LitElement
             autocorrect="off"
             autocapitalize="off"
             spellcheck="false"
-            aria-invalid=${message !== undefined ? "true" : "false"}
+            aria-invalid=${invalid !== undefined ? "true" : "false"}
             aria-describedby=${ifDefined(message !== undefined ? messageId : undefined)}
+            data-allowed=${ifDefined(row.allowed?.source)}
+            data-refusal=${ifDefined(row.allowed ? refusalMessage(row) : undefined)}
             .value=${live(text)}
             @input=${(event: Event) => this._onInput(index, event)}
             @keydown=${(event: KeyboardEvent) => this._onKeyDown(index, event)}
@@ -320,7 +368,10 @@ export async function answerForCopy<R extends PieceRecord>(
   const record = new form.specification();
   const texts: string[] = [];
   for (const [index, row] of form.rows.entries()) {
-    texts.push(enteredText(row, inputs[index]?.value ?? ""));
+    // A text the field would refuse is the screen's to say, once it has taken the copy's place.
+    const text = enteredText(row, inputs[index]?.value ?? "");
+    if (text === undefined) return false;
+    texts.push(text);
     if (!row.unit) continue;
     const picker = copy.querySelector(`select[data-preference-key="${row.unit.preferenceKey}"]`);
     if (!(picker instanceof HTMLSelectElement)) return false;

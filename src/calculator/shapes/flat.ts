@@ -27,6 +27,7 @@ export const flatForm: CalculatorForm<FlatSpecification> = {
     },
     { label: "Quantity", field: "quantity", keypad: "numeric" },
   ],
+  draftKey: "flat_draft",
   readOrder: ["flat_height_measurement_unit", "flat_width_measurement_unit", "flat_length_measurement_unit"],
 };
 

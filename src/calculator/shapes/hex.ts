@@ -21,6 +21,7 @@ export const hexForm: CalculatorForm<HexSpecification> = {
     },
     { label: "Quantity", field: "quantity", keypad: "numeric" },
   ],
+  draftKey: "hex_draft",
   readOrder: ["hex_size_measurement_unit", "hex_length_measurement_unit"],
 };
 

@@ -33,6 +33,7 @@ export const pipeFlatForm: CalculatorForm<PipeFlatSpecification> = {
     },
     { label: "Quantity", field: "quantity", keypad: "numeric" },
   ],
+  draftKey: "pipe_flat_draft",
   readOrder: [
     "pipe_flat_length_measurement_unit",
     "pipe_flat_height_measurement_unit",

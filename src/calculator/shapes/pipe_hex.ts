@@ -27,6 +27,7 @@ export const pipeHexForm: CalculatorForm<PipeHexSpecification> = {
     },
     { label: "Quantity", field: "quantity", keypad: "numeric" },
   ],
+  draftKey: "pipe_hex_draft",
   readOrder: [
     "pipe_hex_length_measurement_unit",
     "pipe_hex_size_measurement_unit",

@@ -27,6 +27,7 @@ export const pipeRoundForm: CalculatorForm<PipeRoundSpecification> = {
     },
     { label: "Quantity", field: "quantity", keypad: "numeric" },
   ],
+  draftKey: "pipe_round_draft",
   readOrder: [
     "pipe_round_width_measurement_unit",
     "pipe_round_length_measurement_unit",

@@ -27,6 +27,7 @@ export const pipeSquareForm: CalculatorForm<PipeSquareSpecification> = {
     },
     { label: "Quantity", field: "quantity", keypad: "numeric" },
   ],
+  draftKey: "pipe_square_draft",
   readOrder: [
     "pipe_square_size_measurement_unit",
     "pipe_square_length_measurement_unit",

@@ -13,6 +13,7 @@ export const roundForm: CalculatorForm<RoundSpecification> = {
       unit: { field: "diameterUnit", preferenceKey: "round_dia_measurement_unit" },
       keypad: "decimal",
       allowed: /[0-9.]/,
+      refusal: "digits and decimal point only.",
     },
     {
       label: "length",
@@ -20,9 +21,17 @@ export const roundForm: CalculatorForm<RoundSpecification> = {
       unit: { field: "lengthUnit", preferenceKey: "round_length_measurement_unit" },
       keypad: "decimal",
       allowed: /[0-9.]/,
+      refusal: "digits and decimal point only.",
     },
-    { label: "Quantity", field: "quantity", keypad: "numeric", allowed: /[0-9]/ },
+    {
+      label: "Quantity",
+      field: "quantity",
+      keypad: "numeric",
+      allowed: /[0-9]/,
+      refusal: "whole pieces only.",
+    },
   ],
+  draftKey: "round_draft",
   readOrder: ["round_dia_measurement_unit", "round_length_measurement_unit"],
 };
 

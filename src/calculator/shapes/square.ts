@@ -21,6 +21,7 @@ export const squareForm: CalculatorForm<SquareSpecification> = {
     },
     { label: "Quantity", field: "quantity", keypad: "numeric" },
   ],
+  draftKey: "square_draft",
   readOrder: ["square_size_measurement_unit", "square_length_measurement_unit"],
 };
 
