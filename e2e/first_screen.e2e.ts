@@ -161,6 +161,57 @@ test.describe("before the app runs", () => {
     await expect(picker(page, "DIAMETER")).toHaveValue("mm");
   });
 
+  // The fields' rules are the app's: what the static screen shows is what the app will read.
+  const decimals = "DIGITS AND DECIMAL POINT ONLY.";
+  const pieces = "WHOLE PIECES ONLY.";
+  for (const [label, how, text, shown, message] of [
+    ["DIAMETER", "typed", "-5", "5", decimals],
+    ["QUANTITY", "typed", "2.5", "25", pieces],
+    ["LENGTH", "typed", "6000", "6000", ""],
+    ["DIAMETER", "pasted", "-5", "", decimals],
+    ["LENGTH", "pasted", "1e3", "", decimals],
+    ["QUANTITY", "pasted", "10", "10", ""],
+  ] as const) {
+    test(`${label} ${how} ${JSON.stringify(text)} shows ${JSON.stringify(shown)}, as in the app`, async ({
+      page,
+    }) => {
+      await blockApp(page);
+      await page.goto("/");
+      if (how === "typed") await field(page, label).pressSequentially(text);
+      else await field(page, label).fill(text);
+      await expect(field(page, label)).toHaveValue(shown);
+      await expect(field(page, label)).toHaveAccessibleDescription(message);
+    });
+  }
+
+  test.describe("in a comma locale", () => {
+    test.use({ locale: "de-DE" });
+    test("a decimal comma is entered as a point, as in the app", async ({ page }) => {
+      await blockApp(page);
+      await page.goto("/");
+      await field(page, "DIAMETER").pressSequentially("2,5");
+      await expect(field(page, "DIAMETER")).toHaveValue("2.5");
+      await expect(field(page, "DIAMETER")).toHaveAccessibleDescription("");
+    });
+  });
+
+  for (const [draft, texts] of [
+    ['["20","6000","3"]', ["20", "6000", "3"]],
+    ['["20"]', ["20", "", ""]],
+    // Not one the app could have written: ignored, as the app ignores it.
+    ['["-5","6000","3"]', ["", "", ""]],
+    ["20,6000,3", ["", "", ""]],
+    ["[20,6000,3]", ["", "", ""]],
+  ] as const) {
+    test(`kept texts ${draft} show as ${JSON.stringify(texts)}`, async ({ page }) => {
+      await storeUnits(page, { round_draft: draft });
+      await blockApp(page);
+      await page.goto("/");
+      for (const [index, label] of ["DIAMETER", "LENGTH", "QUANTITY"].entries())
+        await expect(field(page, label)).toHaveValue(texts[index] ?? "");
+    });
+  }
+
   test("no frame shows another unit than the stored one, through the takeover", async ({ page }) => {
     await storeUnits(page, { round_dia_measurement_unit: "cm" });
     await recordShownUnit(page);
@@ -181,9 +232,9 @@ test.describe("the app takes over", () => {
     await page.goto("/", { waitUntil: "domcontentloaded" });
     await field(page, "DIAMETER").fill("20");
     await picker(page, "LENGTH").selectOption("meter");
-    // A character the field does not take is dropped when the app takes over, the caret kept after "1.2".
-    await field(page, "LENGTH").fill("1.2x5");
-    await field(page, "LENGTH").evaluate((input: HTMLInputElement) => input.setSelectionRange(4, 4));
+    // The caret after "1.2".
+    await field(page, "LENGTH").fill("1.25");
+    await field(page, "LENGTH").evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
     await release();
 
     await expect(field(page, "DIAMETER")).toHaveValue("20");
@@ -276,9 +327,9 @@ test.describe("the app takes over", () => {
     beforeHome: boolean;
   }[] = [
     {
-      name: "typed texts, a character the field drops and a unit picked",
+      name: "typed texts and a unit picked",
       picks: { "LENGTH unit": "meter" },
-      typed: ["20", "1.2x5", "3"],
+      typed: ["20", "1.25", "3"],
       beforeHome: true,
     },
     {
@@ -350,6 +401,53 @@ test.describe("the app takes over", () => {
       });
     });
   }
+
+  test("a CALCULATE on a text the field refused answers what is shown, not the text without the sign", async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await field(page, "DIAMETER").fill("-5");
+    await field(page, "LENGTH").fill("1000");
+    await field(page, "QUANTITY").fill("1");
+    await panel(page).getByRole("button", { name: "CALCULATE" }).click();
+    await release();
+    await expect(field(page, "DIAMETER")).toHaveAccessibleDescription("INVALID NUMBER.");
+    await expect(field(page, "DIAMETER")).toHaveValue("");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("Done on the last field before the app was there calculates, as a tap on CALCULATE", async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await field(page, "DIAMETER").fill("20");
+    await field(page, "LENGTH").fill("1000");
+    await field(page, "QUANTITY").fill("1");
+    await field(page, "QUANTITY").press("Enter");
+    await expect(field(page, "QUANTITY")).not.toBeFocused();
+    await release();
+    await expect(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
+  });
+
+  test("kept texts come back before the app, and what was changed over them carries over and is kept", async ({
+    page,
+  }) => {
+    await storeUnits(page, { round_draft: '["20","6000","3"]' });
+    const release = await holdApp(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await expect(field(page, "QUANTITY")).toHaveValue("3");
+    await field(page, "DIAMETER").fill("");
+    await field(page, "LENGTH").fill("1000");
+    await release();
+    await expect(field(page, "DIAMETER")).toHaveValue("");
+    await expect(field(page, "LENGTH")).toHaveValue("1000");
+    await expect(field(page, "QUANTITY")).toHaveValue("3");
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.round_draft")))
+      .toBe('["","1000","3"]');
+  });
 
   test("a CALCULATE pressed on the static screen and released once the app is ready is answered", async ({
     page,

@@ -44,24 +44,67 @@ export function bootFirstScreen(containerId: string, entry: string): void {
     start();
     return;
   }
-  // Only the copy's hosts (elements of no defined kind) and the pickers are looked at: every
-  // element touched from script here costs the first frame.
-  const pickersUnder = (root: ParentNode, found: HTMLSelectElement[] = []) => {
-    found.push(...root.querySelectorAll<HTMLSelectElement>("select[data-preference-key]"));
+  // Only the copy's hosts (elements of no defined kind), the pickers and the forms are looked at:
+  // every element touched from script here costs the first frame.
+  const under = <E extends Element>(root: ParentNode, selector: string, found: E[] = []) => {
+    found.push(...root.querySelectorAll<E>(selector));
     for (const host of root.querySelectorAll(":not(:defined)"))
-      if (host.shadowRoot) pickersUnder(host.shadowRoot, found);
+      if (host.shadowRoot) under(host.shadowRoot, selector, found);
     return found;
   };
-  // Each picker names the key it is stored under; a stored text that is none of its options leaves the default.
-  for (const element of pickersUnder(container)) {
-    const key = element.dataset.preferenceKey;
-    let stored: string | null = null;
+  const stored = (key: string | undefined) => {
     try {
-      stored = localStorage.getItem(`CapacitorStorage.${key}`);
+      return localStorage.getItem(`CapacitorStorage.${key}`);
     } catch {
       // No storage (blocked by the browser): the defaults show, as in the app.
+      return null;
     }
-    for (const option of element.options) if (option.value === stored) option.selected = true;
+  };
+  // Each picker names the key it is stored under; a stored text that is none of its options leaves the default.
+  for (const element of under<HTMLSelectElement>(container, "select[data-preference-key]")) {
+    const value = stored(element.dataset.preferenceKey);
+    for (const option of element.options) if (option.value === value) option.selected = true;
+  }
+  // The fields' own rules, as the app's rows declare them: a decimal comma is entered as a point
+  // where the field takes one, and a text with a character the field refuses is refused whole.
+  let comma: boolean | undefined;
+  const entered = (input: HTMLInputElement, text: string) => {
+    const allowed = input.dataset.allowed;
+    const pattern = allowed ? new RegExp(allowed) : undefined;
+    if (text.includes(",") && (!pattern || pattern.test("."))) {
+      try {
+        comma ??= new Intl.NumberFormat(navigator.language || undefined).format(1.5).includes(",");
+      } catch {
+        comma = false;
+      }
+      if (comma) text = text.replaceAll(",", ".");
+    }
+    for (const character of text) if (pattern && !pattern.test(character)) return undefined;
+    return text;
+  };
+  const kept = new WeakMap<HTMLInputElement, string>();
+  const show = (input: HTMLInputElement, text: string) => {
+    input.value = text;
+    kept.set(input, text);
+    input.parentElement?.classList.toggle("floating", text !== "");
+  };
+  // The typed texts the app keeps for each screen; one that is not all the screen's own is ignored.
+  for (const form of under<HTMLElement>(container, "[data-draft-key]")) {
+    const fields = form.querySelectorAll("input");
+    try {
+      const texts: unknown = JSON.parse(stored(form.dataset.draftKey) ?? "[]");
+      if (
+        Array.isArray(texts) &&
+        texts.length <= fields.length &&
+        texts.every(
+          (text, index) =>
+            typeof text === "string" && entered(fields[index] as HTMLInputElement, text) === text,
+        )
+      )
+        for (const [index, text] of texts.entries()) show(fields[index] as HTMLInputElement, text);
+    } catch {
+      // Not JSON: empty fields, as in the app.
+    }
   }
   const taps: FirstScreenTap[] = [];
   container.taps = taps;
@@ -72,7 +115,32 @@ export function bootFirstScreen(containerId: string, entry: string): void {
     "input",
     (event) => {
       const target = event.composedPath()[0];
-      if (target instanceof HTMLSelectElement && event.composedPath().includes(container)) picked.add(target);
+      if (!event.composedPath().includes(container)) return;
+      if (target instanceof HTMLSelectElement) picked.add(target);
+      if (!(target instanceof HTMLInputElement)) return;
+      const text = entered(target, target.value);
+      if (text !== undefined) {
+        const caret = [target.selectionStart ?? 0, target.selectionEnd ?? 0] as const;
+        if (text !== target.value) {
+          target.value = text;
+          target.setSelectionRange(...caret);
+        }
+        kept.set(target, text);
+        return;
+      }
+      // Refused: the text it had, the caret where the edit began, and what the field takes.
+      const before = kept.get(target) ?? "";
+      let start = 0;
+      while (start < before.length && before[start] === target.value[start]) start++;
+      target.value = before;
+      target.setSelectionRange(start, start);
+      // Shown until the app takes over, as the app shows it until Calculate or Clear.
+      const shown = target.parentElement?.querySelector(".message") ?? document.createElement("div");
+      shown.className = "message";
+      shown.id = `${target.id}-message`;
+      shown.textContent = target.dataset.refusal ?? "";
+      target.parentElement?.append(shown);
+      target.setAttribute("aria-describedby", shown.id);
     },
     true,
   );
@@ -116,11 +184,19 @@ export function bootFirstScreen(containerId: string, entry: string): void {
       if (!(target instanceof Element) || !path.includes(container)) return;
       if (event.key === "Tab" || event.key.length === 1 || event.isComposing) return;
       if (event.key === "Enter" && target instanceof HTMLInputElement) {
-        const fields = [...(target.getRootNode() as ParentNode).querySelectorAll("input")];
+        const root = target.getRootNode() as ParentNode;
+        const fields = [...root.querySelectorAll("input")];
         const next = fields[fields.indexOf(target) + 1];
         event.preventDefault();
         if (next) next.focus();
-        else target.blur();
+        else {
+          // On the last field Done is a tap on CALCULATE, answered as one.
+          target.blur();
+          const calculate = root
+            .querySelector('[data-action="calculate"]')
+            ?.shadowRoot?.querySelector("button");
+          if (calculate) record({ target: calculate });
+        }
         return;
       }
       const { key, code, altKey, ctrlKey, metaKey, shiftKey } = event;

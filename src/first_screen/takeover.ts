@@ -235,12 +235,13 @@ function _carryOver(staticHome: Element, home: Element, container: FirstScreenCo
     const target = counterpart(element);
     if (!target) continue;
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) {
-      if (value) {
+      // As it stands: also a kept text the user emptied on the static screen.
+      if (value !== undefined && value !== target.value) {
         target.value = value;
         // The caret matters only where the focus goes; elsewhere it would only cost a layout.
         if (selection && element === active) target.setSelectionRange(...selection);
         _fire(target, "input");
-      }
+      } else if (value && selection && element === active) target.setSelectionRange(...selection);
       if (element === active) {
         // Read back: the app's filter may have dropped characters and moved the caret.
         const { selectionStart: start, selectionEnd: end } = target;
