@@ -33,6 +33,15 @@ async function holdApp(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** Holds the app back and fills DIAMETER, LENGTH and QUANTITY on the static screen; returns the release. */
+async function fillBeforeApp(page: Page, texts: [string, string, string]): Promise<() => Promise<void>> {
+  const release = await holdApp(page);
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  for (const [index, label] of ["DIAMETER", "LENGTH", "QUANTITY"].entries())
+    await field(page, label).fill(texts[index] ?? "");
+  return release;
+}
+
 /** Two frames drawn from now on. */
 async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(
@@ -405,11 +414,7 @@ test.describe("the app takes over", () => {
   test("a CALCULATE on a text the field refused answers what is shown, not the text without the sign", async ({
     page,
   }) => {
-    const release = await holdApp(page);
-    await page.goto("/", { waitUntil: "domcontentloaded" });
-    await field(page, "DIAMETER").fill("-5");
-    await field(page, "LENGTH").fill("1000");
-    await field(page, "QUANTITY").fill("1");
+    const release = await fillBeforeApp(page, ["-5", "1000", "1"]);
     await panel(page).getByRole("button", { name: "CALCULATE" }).click();
     await release();
     await expect(field(page, "DIAMETER")).toHaveAccessibleDescription("INVALID NUMBER.");
@@ -420,11 +425,7 @@ test.describe("the app takes over", () => {
   test("Done on the last field before the app was there calculates, as a tap on CALCULATE", async ({
     page,
   }) => {
-    const release = await holdApp(page);
-    await page.goto("/", { waitUntil: "domcontentloaded" });
-    await field(page, "DIAMETER").fill("20");
-    await field(page, "LENGTH").fill("1000");
-    await field(page, "QUANTITY").fill("1");
+    const release = await fillBeforeApp(page, ["20", "1000", "1"]);
     await field(page, "QUANTITY").press("Enter");
     await expect(field(page, "QUANTITY")).not.toBeFocused();
     await release();

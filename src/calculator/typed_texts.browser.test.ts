@@ -100,29 +100,25 @@ describe("a character a field does not take", () => {
 });
 
 describe("Done on the last field", () => {
-  test.each([
-    ["kalvoro-round", { DIAMETER: "20", LENGTH: "1000", QUANTITY: "1" }, "2.466 kg"],
+  // What CALCULATE answers: the sheet with this weight, or, with none, messages under these fields.
+  test.each<[string, Record<string, string>, string | undefined, string[]]>([
+    ["kalvoro-round", { DIAMETER: "20", LENGTH: "1000", QUANTITY: "1" }, "2.466 kg", []],
     [
       "kalvoro-pipe-flat",
       { HEIGHT: "40", WIDTH: "60", "WALL THICKNESS": "3", LENGTH: "6000", QUANTITY: "1" },
       "26.564 kg",
+      [],
     ],
-  ])("on %s calculates as CALCULATE does", async (tag, texts, weight) => {
+    ["kalvoro-round", { DIAMETER: "20" }, undefined, ["LENGTH", "QUANTITY"]],
+  ])("on %s with %j calculates as CALCULATE does", async (tag, texts, weight, failing) => {
     await mount(tag);
     for (const [label, text] of Object.entries(texts)) await userEvent.fill(field(label), text);
     await userEvent.click(field("QUANTITY"));
     await userEvent.keyboard("{Enter}");
-    await expect.element(page.getByRole("dialog", { name: weight })).toBeVisible();
-  });
-
-  test("with a field that fails, shows its message, as CALCULATE does", async () => {
-    await mount("kalvoro-round");
-    await userEvent.fill(field("DIAMETER"), "20");
-    await userEvent.click(field("QUANTITY"));
-    await userEvent.keyboard("{Enter}");
-    await expect.element(field("LENGTH")).toHaveAccessibleDescription("INVALID NUMBER.");
-    await expect.element(field("QUANTITY")).toHaveAccessibleDescription("INVALID NUMBER.");
-    expect(page.getByRole("dialog").query()).toBeNull();
+    if (weight) await expect.element(page.getByRole("dialog", { name: weight })).toBeVisible();
+    else expect(page.getByRole("dialog").query()).toBeNull();
+    for (const label of failing)
+      await expect.element(field(label)).toHaveAccessibleDescription("INVALID NUMBER.");
   });
 });
 
