@@ -143,14 +143,14 @@ test("a touch swipe moves one page and the tab bar follows", async ({ page, brow
     .toBe(true);
 });
 
-test("a page comes back empty but with its remembered units", async ({ page }) => {
+test("a page comes back with its typed texts and its remembered units", async ({ page }) => {
   await field(page, "ROUND", "DIAMETER").fill("25");
   await panel(page, "ROUND").getByRole("combobox", { name: "DIAMETER unit" }).selectOption("cm");
   await tab(page, "FLAT").click();
   await expectShowing(page, "FLAT");
   await tab(page, "ROUND").click();
   await expectShowing(page, "ROUND");
-  await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("");
+  await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("25");
   await expect(panel(page, "ROUND").getByRole("combobox", { name: "DIAMETER unit" })).toHaveValue("cm");
 });
 
@@ -508,7 +508,9 @@ test.describe("a lazily loaded page that cannot be fetched", () => {
 
     await page.unroute(/\/assets\/disclaimer-[^/]*\.js$/);
     await notice.getByRole("button", { name: "Reload" }).click();
-    await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("");
+    // Reloaded: the notice is gone and the typed texts are back from the device.
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(field(page, "ROUND", "DIAMETER")).toHaveValue("20");
     await menuButton(page).click();
     await page.getByRole("menuitem", { name: "Disclaimer" }).click();
     await expect(page.getByRole("heading", { name: "Disclaimer" })).toBeVisible();
