@@ -1,6 +1,6 @@
 // Build step: the home screen as it first shows, rendered from the app's own templates into
 // index.html, so the page shows it before any script has run (src/first_screen/).
-import { createServer, type Plugin, type ResolvedConfig } from "vite";
+import { createServer, minifySync, type Plugin, type ResolvedConfig } from "vite";
 import { bootFirstScreen } from "../src/first_screen/boot.ts";
 import { allowInlineByHash, toStaticMarkup } from "../src/first_screen/markup.ts";
 import { firstScreenId } from "../src/first_screen/names.ts";
@@ -68,7 +68,11 @@ export function firstScreen(): Plugin {
         ].join("\n    ");
         page = page.replace("</head>", `  ${head}\n  </head>`);
         const markup = toStaticMarkup(await renderHome(config));
-        const boot = `(${bootFirstScreen.toString()})(${JSON.stringify(firstScreenId)},${JSON.stringify(entry)})`;
+        // Minified: it is part of the bytes before the first frame, and of the first screen's budget.
+        const boot = minifySync(
+          "boot.js",
+          `(${bootFirstScreen.toString()})(${JSON.stringify(firstScreenId)},${JSON.stringify(entry)})`,
+        ).code;
         page = page.replace(
           "<body>",
           `<body>\n    <div id="${firstScreenId}">${markup}</div>\n    <script>${boot}</script><template id="${readyId}"></template>`,
