@@ -526,6 +526,8 @@ describe("a row's texts on one line", () => {
       await page.getByRole("button", { name: "CALCULATE" }).click();
       await expect.element(field("SIZE")).toHaveAttribute("aria-invalid", "true");
     }
+    // The labels float up in a transition: measured mid-way, a label's ink would count as the field's.
+    await Promise.all((screen.shadowRoot?.getAnimations() ?? []).map((a) => a.finished));
     const [size, unit, quantity, pcs] = await inkIn(screen, [
       field("SIZE").element().getBoundingClientRect(),
       picker("SIZE").element().getBoundingClientRect(),
