@@ -2,12 +2,12 @@
 // the numbers it saves and the result it hands on. The screen and the first screen's early answer
 // both go through here, so they cannot disagree.
 
-import type { Material } from "../material/materials";
+import { detailsMaterial, type Material } from "../material/materials";
 import { convertToMeter } from "../math/convert_to_meter";
 import { formatWeight } from "../math/format_weight";
 import { type PieceRecord, resultDetails, type ShapeClass } from "../math/result_details";
 import { defaultMeasurementUnit, isLengthUnit, type LengthUnit } from "../math/units";
-import { withDecimalPoint } from "../platform/locale";
+import { appLanguage, withDecimalPoint } from "../platform/locale";
 import type { ResultContext, ResultRow } from "../result/result_context";
 import { numberValidator, parseNumber } from "../ui/number_validator";
 
@@ -169,7 +169,7 @@ export function weightText<R extends PieceRecord>(
   if (![volume, volume * density, weight].every(Number.isFinite)) return undefined;
   if (_wallLostInRounding(form, record)) return undefined;
   // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
-  return formatWeight(weight === 0 ? 0 : weight);
+  return formatWeight(weight === 0 ? 0 : weight, appLanguage());
 }
 
 /** What the sheet is handed for the saved record, made of `material`, under the tab `tab`. */
@@ -199,7 +199,7 @@ export function resultContext<R extends PieceRecord>(
     rows,
     quantityText: _text(texts, quantityIndex),
     material,
-    details: resultDetails(form.shape, record, material),
+    details: resultDetails(form.shape, record, detailsMaterial(material), appLanguage()),
     resultText,
   };
 }

@@ -84,15 +84,14 @@ describe("the context a screen hands to the sheet", () => {
       tag: "kalvoro-round" as const,
       tab: "ROUND",
       values: { DIAMETER: "20", LENGTH: "1000", QUANTITY: "3" } as Record<string, string>,
-      first: "ROUND · DIAMETER 20 mm · LENGTH 1000 mm · QUANTITY 3 · Copper 8,960 kg/m³ → ",
+      first: "ROUND · DIAMETER 20 mm · LENGTH 1000 mm · QUANTITY 3 → ",
       kg: Math.PI * 0.01 ** 2 * 1 * 8960 * 3,
     },
     {
       tag: "kalvoro-pipe-flat" as const,
       tab: "PIPE FLAT",
       values: { HEIGHT: "40", WIDTH: "60", "WALL THICKNESS": "3", LENGTH: "6000", QUANTITY: "1" },
-      first:
-        "PIPE FLAT · HEIGHT 40 mm · WIDTH 60 mm · WALL THICKNESS 3 mm · LENGTH 6000 mm · QUANTITY 1 · Copper 8,960 kg/m³ → ",
+      first: "PIPE FLAT · HEIGHT 40 mm · WIDTH 60 mm · WALL THICKNESS 3 mm · LENGTH 6000 mm · QUANTITY 1 → ",
       kg: (0.04 * 0.06 - 0.034 * 0.054) * 6 * 8960,
     },
   ])("$tab: its tab, rows as typed, the material and the result go into the copied text", async (sample) => {
@@ -110,8 +109,9 @@ describe("the context a screen hands to the sheet", () => {
     const text = copy.mock.calls[0]?.[0] ?? "";
     const [line, ...details] = text.split("\n");
     expect(line).toBe(`${sample.first}${result}`);
-    // The details follow, one a line, the material's first.
+    // The details follow, one a line, the material's first: the only place it is named.
     expect(details[0]).toBe("Copper · 8,960 kg/m³");
+    expect(text.match(/Copper/g)).toHaveLength(1);
   });
 
   test("a clipboard that refuses is told where the user sees it, and nothing breaks", async () => {

@@ -145,7 +145,7 @@ describe("the result sheet", () => {
       ],
       quantityText: "1",
       material,
-      details: resultDetails(Round, record, material),
+      details: resultDetails(Round, record, material, "en-IN"),
       resultText: "0.314 kg",
     });
     const sheet = page.getByRole("dialog", { name: "0.314 kg" });
@@ -165,7 +165,7 @@ describe("the result sheet", () => {
       quantity: 4,
     });
     const material = customMaterial(1000);
-    const details = resultDetails(Round, record, material);
+    const details = resultDetails(Round, record, material, "en-IN");
     showResult(
       document.body,
       "5.067 kg",

@@ -1,7 +1,17 @@
 // Texts of the job list: line and total texts, costs, the shared text and the CSV file.
-// Pure functions of the lines and the price, so the page and the exports always agree.
+// Pure functions of the lines, the price and the language, so the page and the exports always agree.
 
-import { costText, formatWeight, numberText } from "../math/format_weight";
+import { materialLineText } from "../material/materials";
+import {
+  costText,
+  decimalText,
+  formatWeight,
+  type Language,
+  numberText,
+  roundedCost,
+  shownWeightKg,
+} from "../math/format_weight";
+import { decimalSeparatorOf } from "../platform/locale";
 import { numberValidator, parseNumber, valuesTooLarge } from "../ui/number_validator";
 import type { JobListItem } from "./job_list_item";
 
@@ -20,19 +30,19 @@ export function pricePerKgFrom(text: string): number | undefined {
   return parseNumber(text);
 }
 
-/** A text that rounds to zero reads without a sign: 0.00, never -0.00. */
-function _unsignedZero(text: string): string {
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+/** A figure that rounds to zero reads without a sign: 0.00, never -0.00. */
+function _unsignedZero(x: number, decimals: number): number {
+  return Number(decimalText(x, decimals)) === 0 ? 0 : x;
 }
 
-/** A cost with two decimals in the "#,##,###.##" grouping and no currency sign: 1,23,456.50. */
-export function formatCost(x: number): string {
-  return _unsignedZero(costText(x));
+/** A cost with two decimals, grouped as the language groups, no currency sign: 1,23,456.50 in en-IN. */
+export function formatCost(x: number, language: Language): string {
+  return costText(_unsignedZero(x, 2), language);
 }
 
-/** A number of pieces in the weight text's layout (up to three decimals, grouped): 3, 1,000, 2.5. */
-export function formatPieces(x: number): string {
-  return _unsignedZero(numberText(x));
+/** A number of pieces as the weight text writes numbers (up to three decimals, grouped): 3, 1,000, 2.5. */
+export function formatPieces(x: number, language: Language): string {
+  return numberText(_unsignedZero(x, 3), language);
 }
 
 /** A line's cost, or undefined without a price. */
@@ -42,39 +52,54 @@ export function lineCost(item: JobListItem, pricePerKg: number | undefined): num
 
 export interface JobListTotals {
   readonly pieces: number;
+  /** The sum of the line weights as the lines show them. */
   readonly weightKg: number;
-  /** Total weight × price; undefined without a price. */
+  /** The sum of the line costs, each rounded to the cent; undefined without a price. */
   readonly cost: number | undefined;
 }
 
-/** Sums of the full-precision figures; rounding happens only in the texts. */
+/** Sums of the figures the lines show, so that a customer adding up the list gets the total. */
 export function jobListTotals(items: readonly JobListItem[], pricePerKg?: number): JobListTotals {
   let pieces = 0;
   let weightKg = 0;
+  let cost = 0;
   for (const item of items) {
     pieces += item.quantity;
-    weightKg += item.weightKg;
+    weightKg += shownWeightKg(item.weightKg);
+    const line = lineCost(item, pricePerKg);
+    if (line !== undefined) cost += roundedCost(line);
   }
-  return { pieces, weightKg, cost: pricePerKg === undefined ? undefined : weightKg * pricePerKg };
+  return { pieces, weightKg, cost: pricePerKg === undefined ? undefined : cost };
 }
 
 /** "DIAMETER 20 mm, LENGTH 1 meter". */
 export function dimensionsText(item: JobListItem): string {
-  return item.dimensions
-    .map((d) => [d.label, d.text, d.unit].filter((part) => part !== "").join(" "))
-    .join(", ");
+  return item.dimensions.map(_dimensionText).join(", ");
+}
+
+function _dimensionText(dimension: JobListItem["dimensions"][number]): string {
+  return [dimension.label, dimension.text, dimension.unit].filter((part) => part !== "").join(" ");
 }
 
 /** "DIAMETER 20 mm, LENGTH 1 meter × 3 PCS". */
-export function piecesText(item: JobListItem): string {
-  return `${dimensionsText(item)} × ${formatPieces(item.quantity)} PCS`;
+export function piecesText(item: JobListItem, language: Language): string {
+  return `${dimensionsText(item)} × ${formatPieces(item.quantity, language)} PCS`;
 }
 
 /** "ROUND · DIAMETER 20 mm, LENGTH 1 meter × 3 PCS · Steel · 7.398 kg", then " · 14.80" with a price. */
-export function jobListLineText(item: JobListItem, pricePerKg?: number): string {
+export function jobListLineText(
+  item: JobListItem,
+  pricePerKg: number | undefined,
+  language: Language,
+): string {
   const cost = lineCost(item, pricePerKg);
-  const parts = [item.shape, piecesText(item), item.material, formatWeight(item.weightKg)];
-  if (cost !== undefined) parts.push(formatCost(cost));
+  const parts = [
+    item.shape,
+    piecesText(item, language),
+    materialLineText(item.material, item.density, language),
+    formatWeight(item.weightKg, language),
+  ];
+  if (cost !== undefined) parts.push(formatCost(cost, language));
   return parts.join(" · ");
 }
 
@@ -82,52 +107,103 @@ export function jobListLineText(item: JobListItem, pricePerKg?: number): string 
  * "2 lines · 4 pieces": the lines, and the pieces, which are only counted, never added up as
  * one item's.
  */
-export function jobListCountText(items: readonly JobListItem[]): string {
+export function jobListCountText(items: readonly JobListItem[], language: Language): string {
   const pieces = jobListTotals(items).pieces;
   const lines = `${items.length} ${items.length === 1 ? "line" : "lines"}`;
-  return `${lines} · ${formatPieces(pieces)} ${pieces === 1 ? "piece" : "pieces"}`;
+  return `${lines} · ${formatPieces(pieces, language)} ${pieces === 1 ? "piece" : "pieces"}`;
 }
 
 /** The total weight ("3.251 kg"), then the total cost ("6.50") with a price. */
-export function jobListFigureTexts(items: readonly JobListItem[], pricePerKg?: number): string[] {
+export function jobListFigureTexts(
+  items: readonly JobListItem[],
+  pricePerKg: number | undefined,
+  language: Language,
+): string[] {
   const totals = jobListTotals(items, pricePerKg);
-  const weight = formatWeight(totals.weightKg);
-  return totals.cost === undefined ? [weight] : [weight, formatCost(totals.cost)];
+  const weight = formatWeight(totals.weightKg, language);
+  return totals.cost === undefined ? [weight] : [weight, formatCost(totals.cost, language)];
 }
 
 /** "2 lines · 4 pieces · 3.251 kg", then " · 6.50" with a price. */
-export function jobListTotalText(items: readonly JobListItem[], pricePerKg?: number): string {
-  return [jobListCountText(items), ...jobListFigureTexts(items, pricePerKg)].join(" · ");
+export function jobListTotalText(
+  items: readonly JobListItem[],
+  pricePerKg: number | undefined,
+  language: Language,
+): string {
+  return [jobListCountText(items, language), ...jobListFigureTexts(items, pricePerKg, language)].join(" · ");
 }
 
 /** The text that SHARE sends: one line per item, then the totals. */
-export function jobListShareText(items: readonly JobListItem[], pricePerKg?: number): string {
+export function jobListShareText(
+  items: readonly JobListItem[],
+  pricePerKg: number | undefined,
+  language: Language,
+): string {
   return [
-    ...items.map((item) => jobListLineText(item, pricePerKg)),
-    jobListTotalText(items, pricePerKg),
+    ...items.map((item) => jobListLineText(item, pricePerKg, language)),
+    jobListTotalText(items, pricePerKg, language),
   ].join("\n");
 }
 
 // CSV ----------------------------------------------------------------------------------------------
 
-export const jobListCsvColumns: readonly string[] = [
-  "Shape",
-  "Dimensions",
-  "Quantity",
-  "Material",
-  "Density (kg/m³)",
-  "Weight per piece (kg)",
-  "Weight (kg)",
-  "Cost",
-];
+/** What a CSV file is written for: the language whose spreadsheet opens it, and the day it is made. */
+export interface CsvOptions {
+  readonly language: Language;
+  /** the file's date, written on the totals row; now when left out */
+  readonly date?: Date;
+}
+
+/** The header row for lines of up to `dimensions` dimensions. */
+export function jobListCsvColumns(dimensions: number): string[] {
+  return [
+    "Shape",
+    ...Array.from({ length: dimensions }, (_, index) => `Dimension ${index + 1}`),
+    "Quantity",
+    "Material",
+    "Density (kg/m³)",
+    "Weight per piece (kg)",
+    "Weight (kg)",
+    "Price per kg",
+    "Cost",
+    "Date",
+  ];
+}
 
 const _formulaStart = /^[=+\-@\t\r]/;
-const _needsQuotes = /[",\r\n]/;
 
-/** A text cell: neutralised when a spreadsheet would run it as a formula, quoted when it must be. */
-function _textCell(text: string): string {
-  const safe = _formulaStart.test(text) ? `'${text}` : text;
-  return _needsQuotes.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+/**
+ * How a spreadsheet of the language splits and reads a row: where the decimal sign is a comma, the
+ * fields are split by ";" and a number is written with a ","; elsewhere "," and ".".
+ */
+class _CsvDialect {
+  readonly separator: string;
+  readonly decimal: string;
+  private readonly _needsQuotes: RegExp;
+
+  constructor(readonly language: Language) {
+    this.decimal = decimalSeparatorOf(language) === "," ? "," : ".";
+    this.separator = this.decimal === "," ? ";" : ",";
+    this._needsQuotes = new RegExp(`["\r\n${this.separator}]`);
+  }
+
+  /** A text cell: neutralised when a spreadsheet would run it as a formula, quoted when it must be. */
+  text(text: string): string {
+    const safe = _formulaStart.test(text) ? `'${text}` : text;
+    return this._needsQuotes.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+  }
+
+  /** A number cell: a plain decimal, no grouping, no exponent; exactly `decimals` decimals when given. */
+  number(x: number, decimals?: number): string {
+    // Stored lines hold finite figures; anything else goes out as the text the list shows.
+    if (!Number.isFinite(x)) return this.text(numberText(x, this.language));
+    const plain = decimals === undefined ? _plainNumber(x) : decimalText(x + 0, decimals);
+    return plain.replace(".", this.decimal);
+  }
+
+  row(cells: readonly string[]): string {
+    return `${cells.join(this.separator)}\r\n`;
+  }
 }
 
 /** A decimal number with a point, no grouping and no exponent: 0.00000785, 1000000000000000000000. */
@@ -147,49 +223,81 @@ function _plainNumber(x: number): string {
   return (negative ? "-" : "") + plain;
 }
 
-/** A number cell written as a plain number; what is no number at all goes out as text. */
-function _numberCell(x: number): string {
-  return Number.isFinite(x) ? _plainNumber(x) : _textCell(numberText(x));
-}
-
-function _costCell(cost: number | undefined): string {
-  if (cost === undefined) return "";
-  return Number.isFinite(cost) ? formatCost(cost).replace(/,/g, "") : _textCell(numberText(cost));
+/** "2026-01-05", the local date of `date`. */
+function _isoDate(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const year = String(date.getFullYear()).padStart(4, "0");
+  return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /**
- * The CSV file's text: a byte-order mark, a header row, then one row per line; CRLF after every row.
- * The cost column is empty without a price.
+ * The CSV file's text: a byte-order mark, a header row, one row per line, then a totals row; CRLF
+ * after every row. Each dimension has its own column after the shape; weights have three decimals,
+ * costs two; the price and cost columns are empty without a price. A line's date is the day it was
+ * added; the totals row carries the file's date.
  */
-export function jobListCsvText(items: readonly JobListItem[], pricePerKg?: number): string {
-  const rows = [jobListCsvColumns.map(_textCell).join(",")];
+export function jobListCsvText(
+  items: readonly JobListItem[],
+  pricePerKg: number | undefined,
+  options: CsvOptions,
+): string {
+  const csv = new _CsvDialect(options.language);
+  const dimensions = Math.max(0, ...items.map((item) => item.dimensions.length));
+  const price = pricePerKg === undefined ? "" : csv.number(pricePerKg);
+  const cost = (x: number | undefined) => (x === undefined ? "" : csv.number(roundedCost(x), 2));
+  const rows = [csv.row(jobListCsvColumns(dimensions).map((cell) => csv.text(cell)))];
   for (const item of items) {
+    const cells = Array.from({ length: dimensions }, (_, index) => {
+      const dimension = item.dimensions[index];
+      return dimension === undefined ? "" : csv.text(_dimensionText(dimension));
+    });
     rows.push(
-      [
-        _textCell(item.shape),
-        _textCell(dimensionsText(item)),
-        _numberCell(item.quantity),
-        _textCell(item.material),
-        _numberCell(item.density),
-        _numberCell(item.pieceWeightKg),
-        _numberCell(item.weightKg),
-        _costCell(lineCost(item, pricePerKg)),
-      ].join(","),
+      csv.row([
+        csv.text(item.shape),
+        ...cells,
+        csv.number(item.quantity),
+        csv.text(materialLineText(item.material, item.density, options.language)),
+        csv.number(item.density),
+        csv.number(item.pieceWeightKg, 3),
+        csv.number(item.weightKg, 3),
+        price,
+        cost(lineCost(item, pricePerKg)),
+        csv.text(_isoDate(new Date(item.addedAt))),
+      ]),
     );
   }
-  return `\uFEFF${rows.map((row) => `${row}\r\n`).join("")}`;
+  const totals = jobListTotals(items, pricePerKg);
+  // The weight column's own figures added up, as a spreadsheet's sum of the column gives.
+  const weightKg = items.reduce((sum, item) => sum + Number(decimalText(item.weightKg, 3)), 0);
+  rows.push(
+    csv.row([
+      csv.text("Total"),
+      ...Array.from({ length: dimensions }, () => ""),
+      csv.number(totals.pieces),
+      "",
+      "",
+      "",
+      csv.number(weightKg, 3),
+      price,
+      totals.cost === undefined ? "" : csv.number(totals.cost, 2),
+      csv.text(_isoDate(options.date ?? new Date())),
+    ]),
+  );
+  return `\uFEFF${rows.join("")}`;
 }
 
 /** The CSV file's bytes, UTF-8 with its byte-order mark. */
-export function jobListCsvBytes(items: readonly JobListItem[], pricePerKg?: number): Uint8Array {
-  return new TextEncoder().encode(jobListCsvText(items, pricePerKg));
+export function jobListCsvBytes(
+  items: readonly JobListItem[],
+  pricePerKg: number | undefined,
+  options: CsvOptions,
+): Uint8Array {
+  return new TextEncoder().encode(jobListCsvText(items, pricePerKg, options));
 }
 
 export const jobListCsvMimeType = "text/csv;charset=utf-8";
 
 /** "kalvoro-job-list-YYYY-MM-DD.csv" for the local date of `date`. */
 export function jobListCsvFileName(date: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  const year = String(date.getFullYear()).padStart(4, "0");
-  return `kalvoro-job-list-${year}-${two(date.getMonth() + 1)}-${two(date.getDate())}.csv`;
+  return `kalvoro-job-list-${_isoDate(date)}.csv`;
 }

@@ -2,9 +2,11 @@ import { css, html, nothing } from "lit";
 import { customElement, property, query, state } from "lit/decorators.js";
 import { ifDefined } from "lit/directives/if-defined.js";
 import { live } from "lit/directives/live.js";
+import { materialLineText } from "../material/materials";
 import { formatWeight } from "../math/format_weight";
 import { type ExportOutcome, exportFile } from "../platform/file_export";
 import { type HistoryLayer, openLayer } from "../platform/history_layers";
+import { appLanguage } from "../platform/locale";
 import { type ShareOutcome, shareText } from "../platform/share";
 import { enterDecimalInput } from "../ui/decimal_input";
 import { FullPage, openFullPage } from "../ui/full_page";
@@ -394,8 +396,8 @@ export class JobListPage extends FullPage {
                 ${items.map((item, index) => this._renderLine(item, index, price))}
               </ol>
               <p class="total">
-                <span class="counts">${jobListCountText(items)}</span>
-                <span class="figures">${this._renderFigures(jobListFigureTexts(items, price))}</span>
+                <span class="counts">${jobListCountText(items, appLanguage())}</span>
+                <span class="figures">${this._renderFigures(jobListFigureTexts(items, price, appLanguage()))}</span>
               </p>`
       }
       <div class="actions">
@@ -419,13 +421,14 @@ export class JobListPage extends FullPage {
 
   private _renderLine(item: JobListItem, index: number, price: number | undefined) {
     const cost = lineCost(item, price);
-    const weight = formatWeight(item.weightKg);
+    const language = appLanguage();
+    const weight = formatWeight(item.weightKg, language);
     return html`<li>
       <div class="line">
         <div class="shape">${item.shape}</div>
-        <div class="dimensions">${piecesText(item)}</div>
-        <div class="material">${item.material}</div>
-        <div class="weight">${cost === undefined ? weight : `${weight} · ${formatCost(cost)}`}</div>
+        <div class="dimensions">${piecesText(item, language)}</div>
+        <div class="material">${materialLineText(item.material, item.density, language)}</div>
+        <div class="weight">${cost === undefined ? weight : `${weight} · ${formatCost(cost, language)}`}</div>
       </div>
       <button
         type="button"
@@ -530,17 +533,20 @@ export class JobListPage extends FullPage {
     if (!list) return;
     this._notice = "";
     // Straight from the tap: a browser shares only while the tap still counts.
-    void shareText("Job list", jobListShareText(list.items, list.pricePerKg)).then((outcome) => {
-      this._notice = _shareNotices[outcome];
-    });
+    void shareText("Job list", jobListShareText(list.items, list.pricePerKg, appLanguage())).then(
+      (outcome) => {
+        this._notice = _shareNotices[outcome];
+      },
+    );
   }
 
   private _export(): void {
     const list = this.list;
     if (!list) return;
     this._notice = "";
-    const name = jobListCsvFileName();
-    const bytes = jobListCsvBytes(list.items, list.pricePerKg);
+    const date = new Date();
+    const name = jobListCsvFileName(date);
+    const bytes = jobListCsvBytes(list.items, list.pricePerKg, { language: appLanguage(), date });
     void exportFile(name, bytes, jobListCsvMimeType).then((outcome) => {
       this._notice = _exportNotice(outcome, name);
     });

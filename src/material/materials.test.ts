@@ -33,7 +33,7 @@ describe("the materials", () => {
     const weight = square(findMaterial(id)?.density).weight;
     // (volume × density) × quantity, in that order.
     expect(weight).toBe(0.0001 * density * 3);
-    expect(formatWeight(weight)).toBe(text);
+    expect(formatWeight(weight, "en-IN")).toBe(text);
   });
 
   test("the picker lists them in order, Steel first, the custom density last", () => {

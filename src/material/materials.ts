@@ -1,6 +1,8 @@
 // The materials a piece can be made of, with their mass densities in kilograms per cubic metre.
 // Every density is written down here but Steel's, which lives beside the shapes that default to it.
 
+import type { Language } from "../math/format_weight";
+import { densityText, type NamedDensity } from "../math/result_details";
 import { steelDensity } from "../math/weight";
 
 export type MaterialId =
@@ -64,4 +66,19 @@ export function findMaterial(id: string): Material | undefined {
 /** The user's own density (the caller has validated it). */
 export function customMaterial(density: number): Material {
   return _material(customMaterialId, customMaterialName, density);
+}
+
+/** How the lines of a result name the user's own density, with its value beside it. */
+export const customMaterialLineName = "Custom";
+
+/** The material as a result's details name it: the user's own density reads "Custom". */
+export function detailsMaterial(material: Material): NamedDensity {
+  return material.id === customMaterialId
+    ? { name: customMaterialLineName, density: material.density }
+    : material;
+}
+
+/** A line's material: "Steel"; the user's own density by its value, "Custom · 7,750 kg/m³". */
+export function materialLineText(name: string, density: number, language: Language): string {
+  return name === customMaterialName ? `${customMaterialLineName} · ${densityText(density, language)}` : name;
 }

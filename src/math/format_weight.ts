@@ -1,28 +1,81 @@
-// Weight result text: kilograms from 1 kg up (and for NaN), grams below, written in the
-// "#,##,###.###" layout (first group of 3 digits, then groups of 2) with en-US symbols.
-// Built by hand rather than with Intl so the rounding (f × 1000, half up) and the digits are fixed.
-// The same number layout serves every other figure shown beside a weight.
+// The one number writer of the app. The rounding is done here by hand (the fraction × 1000 rounded
+// half up in double precision, no trailing zeros), so every language shows the same figure; Intl only
+// writes the rounded decimal with the language's grouping and symbols. Languages that group in lakhs
+// (en-IN, hi) give the "#,##,###.###" layout. Digits stay 0–9 everywhere, so a figure a user copies
+// into a field reads back.
 
-export function formatWeight(weightKg: number): string {
-  if (weightKg >= 1 || Number.isNaN(weightKg)) return `${numberText(weightKg)} kg`;
-  return `${numberText(weightKg * 1000)} gram`;
+/** A language tag ("de-DE") or undefined for the runtime's own. */
+export type Language = string | undefined;
+
+/** Weight result text: kilograms from 1 kg up (and for NaN), grams below. */
+export function formatWeight(weightKg: number, language: Language): string {
+  if (weightKg >= 1 || Number.isNaN(weightKg)) return `${numberText(weightKg, language)} kg`;
+  const grams = _rounded(weightKg * 1000, 3);
+  // 0.9999996 kg rounds to 1,000 gram, which is the kilogram the text would show from 1 kg up.
+  if (grams !== undefined && grams.integer >= 1000n && grams.sign === "")
+    return `${numberText(1, language)} kg`;
+  return `${numberText(weightKg * 1000, language)} gram`;
 }
 
-/** x in the "#,##,###.###" layout: up to three decimals, no trailing zeros, en-US symbols. */
-export function numberText(x: number): string {
-  return layout(x, 3, false);
+/**
+ * The weight in kg that `formatWeight` shows for `weightKg`: rounded to the thousandth of the unit it
+ * is shown in, so that figures added up agree with the texts added up.
+ */
+export function shownWeightKg(weightKg: number): number {
+  if (!Number.isFinite(weightKg)) return weightKg;
+  if (weightKg >= 1) return _roundedValue(weightKg);
+  const grams = _roundedValue(weightKg * 1000);
+  return grams >= 1000 ? 1 : grams / 1000;
 }
 
-/** x with exactly two decimals and the same grouping and symbols, as for amounts of money: "6.50". */
-export function costText(x: number): string {
-  return layout(x, 2, true);
+/** x with up to three decimals, no trailing zeros: "7,850", "1.235". */
+export function numberText(x: number, language: Language): string {
+  return _write(x, 3, false, language);
 }
 
-function layout(x: number, decimals: number, fixed: boolean): string {
-  if (Number.isNaN(x)) return "NaN";
+/** x with exactly two decimals, as for amounts of money: "6.50". */
+export function costText(x: number, language: Language): string {
+  return _write(x, 2, true, language);
+}
+
+/** x rounded half up to the cent, as `costText` writes it. */
+export function roundedCost(x: number): number {
+  const rounded = _rounded(x, 2);
+  if (rounded === undefined) return x;
+  const value = Number(rounded.integer) + rounded.fraction / 100;
+  return rounded.sign === "" ? value : -value;
+}
+
+/**
+ * A figure beside a weight (a density, kg per metre, a section): as `numberText`, but a figure below
+ * 0.1 keeps three significant digits (0.00154, not 0.002; 0.0004, not 0). From 0.1 up three decimals
+ * already are three significant digits.
+ */
+export function figureText(x: number, language: Language): string {
+  const abs = Math.abs(x);
+  if (!(abs < 0.1) || abs === 0) return numberText(x, language);
+  return _format(language, { maximumSignificantDigits: 3 }).format(x);
+}
+
+/** x rounded as the texts round, with exactly `decimals` decimals, a "." and no grouping: "-53.506". */
+export function decimalText(x: number, decimals: number): string {
+  const rounded = _rounded(x, decimals);
+  if (rounded === undefined) return String(x);
+  const fraction = String(rounded.fraction).padStart(decimals, "0");
+  return `${rounded.sign}${rounded.integer}${decimals > 0 ? `.${fraction}` : ""}`;
+}
+
+interface Rounded {
+  readonly sign: "" | "-";
+  readonly integer: bigint;
+  /** the rounded fraction in units of 10^-decimals */
+  readonly fraction: number;
+}
+
+/** |x| split and rounded as the weight text rounds; undefined for NaN and the infinities. */
+function _rounded(x: number, decimals: number): Rounded | undefined {
+  if (!Number.isFinite(x)) return undefined;
   const sign = x < 0 || Object.is(x, -0) ? "-" : "";
-  if (!Number.isFinite(x)) return `${sign}∞`;
-
   const scale = 10 ** decimals;
   const abs = Math.abs(x);
   let i = Math.floor(abs);
@@ -31,21 +84,34 @@ function layout(x: number, decimals: number, fixed: boolean): string {
     i += 1;
     n = 0;
   }
-  // BigInt gives every digit of an integer-valued double, with no exponent form for huge values.
-  const integer = groupDigits(BigInt(i).toString());
-  const digits = String(n).padStart(decimals, "0");
-  if (fixed) return `${sign}${integer}.${digits}`;
-  const fraction = n > 0 ? `.${digits.replace(/0+$/, "")}` : "";
-  return sign + integer + fraction;
+  // BigInt holds every digit of an integer-valued double, with no exponent form for huge values.
+  return { sign, integer: BigInt(i), fraction: n };
 }
 
-function groupDigits(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const groups = [digits.slice(-3)];
-  let end = digits.length - 3;
-  while (end > 0) {
-    groups.unshift(digits.slice(Math.max(0, end - 2), end));
-    end -= 2;
+function _roundedValue(x: number): number {
+  const rounded = _rounded(x, 3);
+  if (rounded === undefined) return x;
+  const value = Number(rounded.integer) + rounded.fraction / 1000;
+  return rounded.sign === "" ? value : -value;
+}
+
+function _write(x: number, decimals: number, fixed: boolean, language: Language): string {
+  const rounded = _rounded(x, decimals);
+  const options: Intl.NumberFormatOptions = {
+    minimumFractionDigits: fixed ? decimals : 0,
+    maximumFractionDigits: decimals,
+  };
+  if (rounded === undefined) return _format(language, options).format(x);
+  // A decimal string is written exactly as it is: Intl has nothing left to round.
+  return _format(language, options).format(decimalText(x, decimals) as unknown as number);
+}
+
+function _format(language: Language, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const full = { ...options, numberingSystem: "latn" };
+  try {
+    return new Intl.NumberFormat(language, full);
+  } catch {
+    // A malformed language tag falls back to the runtime's language rather than failing a result.
+    return new Intl.NumberFormat(undefined, full);
   }
-  return groups.join(",");
 }

@@ -1,8 +1,8 @@
-// The figures shown under a result and the text that the result copies: each figure in the same
-// number layout as the weight, and a figure that is not finite left out rather than shown.
+// The figures shown under a result: each written by the app's one number writer in the device's
+// language, and a figure that is not finite left out rather than shown.
 
 import { convertToMeter } from "./convert_to_meter";
-import { formatWeight, numberText } from "./format_weight";
+import { figureText, formatWeight, type Language } from "./format_weight";
 import type { LengthUnit } from "./units";
 
 /** Exact by definition. */
@@ -26,6 +26,7 @@ export type ShapeClass<R> = new (record: R, density?: number) => MeasuredShape;
 
 /** What the details read of a material. */
 export interface NamedDensity {
+  /** the material as a result line names it ("Steel", "Custom") */
   readonly name: string;
   /** kg/m³ */
   readonly density: number;
@@ -59,16 +60,25 @@ function _shown(x: number): number {
   return x + 0;
 }
 
-/** "7,850 kg/m³" */
-export function densityText(density: number): string {
-  return `${numberText(density)} kg/m³`;
+/** "7,850 kg/m³"; "0.0004 kg/m³" */
+export function densityText(density: number, language: Language): string {
+  return `${figureText(density, language)} kg/m³`;
 }
 
-/** The details of one calculation: `record` as the screen filled it, made of `material`. */
+/** "Section 3.142 cm²"; below 1 cm² in mm², where the figure still has its digits: "Section 0.196 mm²". */
+export function sectionText(sectionM2: number, language: Language): string {
+  const cm2 = sectionM2 * 10_000;
+  if (Math.abs(cm2) < 1 && cm2 !== 0)
+    return `Section ${figureText(_shown(sectionM2 * 1_000_000), language)} mm²`;
+  return `Section ${figureText(_shown(cm2), language)} cm²`;
+}
+
+/** The details of one calculation: `record` as the screen filled it, made of `material`, in `language`. */
 export function resultDetails<R extends PieceRecord>(
   shape: ShapeClass<R>,
   record: R,
   material: NamedDensity,
+  language: Language,
 ): ResultDetails {
   const { density } = material;
   const measured = new shape(record, density);
@@ -81,19 +91,18 @@ export function resultDetails<R extends PieceRecord>(
   const sectionM2 = new shape({ ...record, length: 1, lengthUnit: "meter" }, density).volume;
 
   const lines: string[] = [];
-  if (_finite(density)) lines.push(`${material.name} · ${densityText(_shown(density))}`);
+  if (_finite(density)) lines.push(`${material.name} · ${densityText(_shown(density), language)}`);
   if (record.quantity !== 1 && _finite(pieceWeightKg))
-    lines.push(`Per piece ${formatWeight(_shown(pieceWeightKg))}`);
-  if (kgPerMetre !== undefined) lines.push(`Per meter ${numberText(_shown(kgPerMetre))} kg/m`);
+    lines.push(`Per piece ${formatWeight(_shown(pieceWeightKg), language)}`);
+  if (kgPerMetre !== undefined) lines.push(`Per meter ${figureText(_shown(kgPerMetre), language)} kg/m`);
   const pounds = totalWeightKg / _kgPerPound;
   const poundsPerFoot = kgPerMetre === undefined ? undefined : (kgPerMetre * _metresPerFoot) / _kgPerPound;
   const imperial = [
-    _finite(pounds) ? `${numberText(_shown(pounds))} lb` : undefined,
-    _finite(poundsPerFoot) ? `${numberText(_shown(poundsPerFoot))} lb/ft` : undefined,
+    _finite(pounds) ? `${figureText(_shown(pounds), language)} lb` : undefined,
+    _finite(poundsPerFoot) ? `${figureText(_shown(poundsPerFoot), language)} lb/ft` : undefined,
   ].filter((part) => part !== undefined);
   if (imperial.length > 0) lines.push(imperial.join(" · "));
-  const sectionCm2 = sectionM2 * 10_000;
-  if (_finite(sectionCm2)) lines.push(`Section ${numberText(_shown(sectionCm2))} cm²`);
+  if (_finite(sectionM2 * 10_000)) lines.push(sectionText(sectionM2, language));
 
   return {
     material,

@@ -9,19 +9,26 @@ export function decimalSeparatorOf(locale: string | undefined): string {
   }
 }
 
+let _appLanguage: { readonly tag: string | undefined } | undefined;
 let _appDecimalSeparator: string | undefined;
 
-/** The decimal separator of the device's language, read once. */
-export function appDecimalSeparator(): string {
-  if (_appDecimalSeparator === undefined) {
+/** The device's language ("de-DE"), read once; undefined where the platform does not tell. */
+export function appLanguage(): string | undefined {
+  if (_appLanguage === undefined) {
     let language: string | undefined;
     try {
       language = typeof navigator === "undefined" ? undefined : navigator.language;
     } catch {
       language = undefined;
     }
-    _appDecimalSeparator = decimalSeparatorOf(language || undefined);
+    _appLanguage = { tag: language || undefined };
   }
+  return _appLanguage.tag;
+}
+
+/** The decimal separator of the device's language, read once. */
+export function appDecimalSeparator(): string {
+  _appDecimalSeparator ??= decimalSeparatorOf(appLanguage());
   return _appDecimalSeparator;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { customMaterial, findMaterial, type Material, steel } from "../material/materials";
+import { customMaterial, detailsMaterial, findMaterial, type Material, steel } from "../material/materials";
 import { formatWeight } from "../math/format_weight";
 import { resultDetails } from "../math/result_details";
 import { Round, RoundSpecification } from "../math/round";
@@ -29,13 +29,13 @@ function copied(fields: {
     quantityText: fields.quantity,
     material: fields.material,
     resultText: fields.result,
-    details: { ...resultDetails(Round, round({}), fields.material), lines: fields.details },
+    details: { ...resultDetails(Round, round({}), fields.material, "en-IN"), lines: fields.details },
   };
 }
 
 describe("resultCopyText", () => {
   test("a round bar of Steel", () => {
-    const details = resultDetails(Round, round({}), steel);
+    const details = resultDetails(Round, round({}), steel, "en-IN");
     expect(
       resultCopyText(
         copied({
@@ -46,13 +46,13 @@ describe("resultCopyText", () => {
           ],
           quantity: "1",
           material: steel,
-          result: formatWeight(details.totalWeightKg),
+          result: formatWeight(details.totalWeightKg, "en-IN"),
           details: details.lines,
         }),
       ),
     ).toBe(
       [
-        "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 · Steel 7,850 kg/m³ → 2.466 kg",
+        "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 → 2.466 kg",
         "Steel · 7,850 kg/m³",
         "Per meter 2.466 kg/m",
         "5.437 lb · 1.657 lb/ft",
@@ -78,8 +78,8 @@ describe("resultCopyText", () => {
         }),
       ),
     ).toBe(
-      "PIPE ROUND · OUTER DIAMETER 2 inch · WALL THICKNESS 3.50 mm · LENGTH 1e3 cm · QUANTITY 007 · " +
-        "Custom density 7,900.25 kg/m³ → 123.4 kg\nPer piece 17.629 kg",
+      "PIPE ROUND · OUTER DIAMETER 2 inch · WALL THICKNESS 3.50 mm · LENGTH 1e3 cm · QUANTITY 007 → " +
+        "123.4 kg\nPer piece 17.629 kg",
     );
   });
 
@@ -94,7 +94,25 @@ describe("resultCopyText", () => {
         details: [],
       }),
     );
-    expect(text).toBe("HEX · QUANTITY 2 · Copper 8,960 kg/m³ → 0 gram");
+    expect(text).toBe("HEX · QUANTITY 2 → 0 gram");
+  });
+
+  test("holds each of the sheet's lines once: the material and its density only in their detail line", () => {
+    const material = detailsMaterial(customMaterial(7750));
+    const details = resultDetails(Round, round({ quantity: 2 }), material, "en-IN");
+    const text = resultCopyText({
+      tab: "ROUND",
+      rows: [{ label: "DIAMETER", text: "20", unit: "mm" }],
+      quantityText: "2",
+      material: customMaterial(7750),
+      resultText: formatWeight(details.totalWeightKg, "en-IN"),
+      details,
+    });
+    const lines = text.split("\n");
+    expect(lines.slice(1)).toEqual(details.lines);
+    expect(text.match(/7,750 kg\/m³/g)).toHaveLength(1);
+    expect(text).not.toMatch(/Custom density/);
+    expect(lines[1]).toBe("Custom · 7,750 kg/m³");
   });
 });
 

@@ -1,7 +1,7 @@
 // What a calculator screen knows about the result it hands to the sheet: everything the sheet shows
 // under the result text, copies, or adds elsewhere, in one object made at Calculate.
 import type { Material } from "../material/materials";
-import { densityText, type ResultDetails } from "../math/result_details";
+import type { ResultDetails } from "../math/result_details";
 
 /** One length row as shown when Calculate was pressed; the job list stores it as it is. */
 export interface ResultRow {
@@ -28,18 +28,17 @@ export interface ResultContext {
 }
 
 /**
- * The text Copy puts on the clipboard: "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 ·
- * Steel 7,850 kg/m³ → 2.466 kg", then one detail per line. Labels are written upper-cased, texts
- * lose only the blanks at their ends, which the fields ignore too.
+ * The text Copy puts on the clipboard, the sheet's lines once each: "ROUND · DIAMETER 20 mm · LENGTH
+ * 1 meter · QUANTITY 1 → 2.466 kg", then one detail per line, the material's first. Labels are
+ * written upper-cased, texts lose only the blanks at their ends, which the fields ignore too.
  */
 export function resultCopyText(context: ResultContext): string {
   const parts = [
     context.tab.toUpperCase(),
     ...context.rows.map((row) => `${row.label.toUpperCase()} ${row.text.trim()} ${row.unit}`),
     `${"quantity".toUpperCase()} ${context.quantityText.trim()}`,
-    `${context.material.name} ${densityText(context.material.density)} → ${context.resultText}`,
   ];
-  return [parts.join(" · "), ...context.details.lines].join("\n");
+  return [`${parts.join(" · ")} → ${context.resultText}`, ...context.details.lines].join("\n");
 }
 
 /** How a unit reads inside a sentence: the short forms people write after a figure. */

@@ -169,7 +169,7 @@ function roundContext(): ResultContext {
     ],
     quantityText: "1",
     material: steel,
-    details: resultDetails(Round, record, steel),
+    details: resultDetails(Round, record, steel, "en-IN"),
     resultText: "2.466 kg",
   };
 }
