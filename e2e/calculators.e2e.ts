@@ -574,6 +574,68 @@ for (const { locale, cases } of commaCases) {
   });
 }
 
+// 300 round bars of 100 mm × 6 m, as the sheet writes them in each language.
+const languages: { locale: string; result: string; details: string[] }[] = [
+  {
+    locale: "en-US",
+    result: "110,976.76 kg",
+    details: [
+      "Steel · 7,850 kg/m³",
+      "Per piece 369.923 kg",
+      "244,661.877 lb · 41.429 lb/ft",
+      "Section 78.54 cm²",
+    ],
+  },
+  {
+    locale: "en-IN",
+    result: "1,10,976.76 kg",
+    details: [
+      "Steel · 7,850 kg/m³",
+      "Per piece 369.923 kg",
+      "2,44,661.877 lb · 41.429 lb/ft",
+      "Section 78.54 cm²",
+    ],
+  },
+  {
+    locale: "de-DE",
+    result: "110.976,76 kg",
+    details: [
+      "Steel · 7.850 kg/m³",
+      "Per piece 369,923 kg",
+      "244.661,877 lb · 41,429 lb/ft",
+      "Section 78,54 cm²",
+    ],
+  },
+];
+for (const { locale, result, details } of languages) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test(`the sheet reads ${result} and its details, and COPY writes each line once`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      const round = await openTab(page, "ROUND");
+      await fillRows(round, [
+        ["DIAMETER", "mm", "100"],
+        ["LENGTH", "meter", "6"],
+        ["QUANTITY", "", "300"],
+      ]);
+      await round.getByRole("button", { name: "CALCULATE" }).click();
+      const sheet = page.getByRole("dialog", { name: result });
+      await expect(sheet).toBeVisible();
+      for (const line of details) await expect(sheet.getByText(line, { exact: true })).toBeVisible();
+      await sheet.getByRole("button", { name: "COPY" }).click();
+      await expect(sheet.getByRole("status")).toHaveText("Copied");
+      const copied = (await page.evaluate(() => navigator.clipboard.readText())).split("\n");
+      expect(copied[0]).toBe(`ROUND · DIAMETER 100 mm · LENGTH 6 meter · QUANTITY 300 → ${result}`);
+      expect(copied.slice(1, 3)).toEqual(details.slice(0, 2));
+      expect(new Set(copied).size).toBe(copied.length);
+      expect(copied.filter((line) => line.includes("Steel"))).toHaveLength(1);
+    });
+  });
+}
+
 test.describe("in a comma locale", () => {
   test.use({ locale: "de-DE" });
 
@@ -583,7 +645,7 @@ test.describe("in a comma locale", () => {
     await field(round, "LENGTH").pressSequentially("1000");
     await field(round, "QUANTITY").pressSequentially("1");
     await round.getByRole("button", { name: "CALCULATE" }).click();
-    await expect(page.getByRole("dialog", { name: "13.872 gram" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "13,872 gram" })).toBeVisible();
     await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
 
     const square = await openTab(page, "SQUARE");
@@ -595,7 +657,7 @@ test.describe("in a comma locale", () => {
     await field(square, "LENGTH").pressSequentially("0,5");
     await field(square, "QUANTITY").pressSequentially("1");
     await square.getByRole("button", { name: "CALCULATE" }).click();
-    await expect(page.getByRole("dialog", { name: "24.531 gram" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "24,531 gram" })).toBeVisible();
   });
 
   test("the caret stays where the comma went in, with and without a filter", async ({ page }) => {

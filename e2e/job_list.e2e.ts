@@ -221,7 +221,8 @@ test.describe("price per kg", () => {
       ["-1", "2 lines · 2 pieces 3.251 kg", undefined, "VALUES SHOULD NOT BE NEGATIVE."],
       ["1e400", "2 lines · 2 pieces 3.251 kg", undefined, "VALUES TOO LARGE."],
       ["", "2 lines · 2 pieces 3.251 kg", undefined, undefined],
-      ["0.5", "2 lines · 2 pieces 3.251 kg · 1.63", "2.466 kg · 1.23", undefined],
+      // The lines cost 1.23 and 0.39: the total is their sum, not 3.251 kg × 0.5 = 1.63.
+      ["0.5", "2 lines · 2 pieces 3.251 kg · 1.62", "2.466 kg · 1.23", undefined],
     ];
     for (const [typed, totalText, first, message] of steps) {
       await price(page).fill(typed);
@@ -241,13 +242,13 @@ test.describe("price per kg", () => {
 
     await page.reload();
     await expect(price(page)).toHaveValue("0.5");
-    await expect(total(page)).toHaveText("2 lines · 2 pieces 3.251 kg · 1.63");
+    await expect(total(page)).toHaveText("2 lines · 2 pieces 3.251 kg · 1.62");
   });
 });
 
 const separators: [locale: string, typed: string, value: string, totalText: string][] = [
   // Where decimals are written with a comma the keypad may offer nothing else.
-  ["de-DE", "2,5", "2.5", "2 lines · 2 pieces 3.251 kg · 8.13"],
+  ["de-DE", "2,5", "2.5", "2 lines · 2 pieces 3,251 kg · 8,13"],
   // Elsewhere a comma is no decimal mark, so "2,5" is never read as 2.5.
   ["en-US", "2,5", "2,5", "2 lines · 2 pieces 3.251 kg"],
 ];
@@ -622,7 +623,7 @@ test.describe("clearing the list", () => {
 });
 
 /** A reader of CSV as RFC 4180 writes it, written here apart from the app's writer. */
-function readCsv(text: string): string[][] {
+function readCsv(text: string, separator: string): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = "";
@@ -640,7 +641,7 @@ function readCsv(text: string): string[][] {
       }
     } else if (c === '"' && cell === "") {
       quoted = true;
-    } else if (c === ",") {
+    } else if (c === separator) {
       row.push(cell);
       cell = "";
     } else if (c === "\r" && text[i + 1] === "\n") {
@@ -658,50 +659,99 @@ function readCsv(text: string): string[][] {
   return rows;
 }
 
-test.describe("EXPORT CSV", () => {
-  test("downloads the lines as a dated CSV file that a CSV reader reads back", async ({ page }) => {
-    await page.clock.setFixedTime(new Date(2026, 2, 4, 12, 0));
-    const hostile = { ...square, material: '=cmd|" /C calc"!A0, "x"\r\nnext', quantity: 2, weightKg: 1.57 };
-    await start(page, withLines([round, hostile]));
-    await openList(page);
-    await price(page).fill("2");
-    await expect(total(page)).toHaveText("2 lines · 3 pieces 4.036 kg · 8.07");
+// How a spreadsheet of each language reads a file: a decimal comma goes with ";" between the cells.
+const csvDialects: { locale: string; separator: string; point: string }[] = [
+  { locale: "en-US", separator: ",", point: "." },
+  { locale: "de-DE", separator: ";", point: "," },
+];
+for (const { locale, separator, point } of csvDialects) {
+  test.describe(`EXPORT CSV in ${locale}`, () => {
+    test.use({ locale, timezoneId: "UTC" });
+    test("downloads the lines as a dated CSV file that a CSV reader reads back", async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2026, 2, 4, 12, 0));
+      const hostile = { ...square, material: '=cmd|" /C calc"!A0, "x"\r\nnext', quantity: 2, weightKg: 1.57 };
+      await start(page, withLines([round, hostile]));
+      await openList(page);
+      await price(page).fill("2");
+      await expect(total(page)).toHaveText(`2 lines · 3 pieces 4${point}036 kg · 8${point}07`);
 
-    const [download] = await Promise.all([
-      page.waitForEvent("download"),
-      page.getByRole("button", { name: "EXPORT CSV" }).click(),
-    ]);
-    expect(download.suggestedFilename()).toBe("kalvoro-job-list-2026-03-04.csv");
-    const bytes = await readFile(await download.path());
-    // UTF-8 with its byte-order mark, so spreadsheets read "³" and "×" right.
-    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    const rows = readCsv(new TextDecoder("utf-8", { fatal: true }).decode(bytes.subarray(3)));
-    expect(rows).toEqual([
-      [
-        "Shape",
-        "Dimensions",
-        "Quantity",
-        "Material",
-        "Density (kg/m³)",
-        "Weight per piece (kg)",
-        "Weight (kg)",
-        "Cost",
-      ],
-      [
-        "ROUND",
-        "DIAMETER 20 mm, LENGTH 1 meter",
-        "1",
-        "Steel",
-        "7850",
-        String(roundPiece),
-        String(roundPiece),
-        "4.93",
-      ],
-      // A cell a spreadsheet would run as a formula starts with an apostrophe; nothing spills over.
-      ["SQUARE", "SIZE 10 mm, LENGTH 1 meter", "2", `'${hostile.material}`, "7850", "0.785", "1.57", "3.14"],
-    ]);
-    await expect(page.getByText("Saved as kalvoro-job-list-2026-03-04.csv.")).toBeVisible();
+      const [download] = await Promise.all([
+        page.waitForEvent("download"),
+        page.getByRole("button", { name: "EXPORT CSV" }).click(),
+      ]);
+      expect(download.suggestedFilename()).toBe("kalvoro-job-list-2026-03-04.csv");
+      const bytes = await readFile(await download.path());
+      // UTF-8 with its byte-order mark, so spreadsheets read "³" and "×" right.
+      expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+      const rows = readCsv(new TextDecoder("utf-8", { fatal: true }).decode(bytes.subarray(3)), separator);
+      const n = (text: string) => text.replace(".", point);
+      expect(rows).toEqual([
+        [
+          "Shape",
+          "Dimension 1",
+          "Dimension 2",
+          "Quantity",
+          "Material",
+          "Density (kg/m³)",
+          "Weight per piece (kg)",
+          "Weight (kg)",
+          "Price per kg",
+          "Cost",
+          "Date",
+        ],
+        [
+          "ROUND",
+          "DIAMETER 20 mm",
+          "LENGTH 1 meter",
+          "1",
+          "Steel",
+          "7850",
+          n("2.466"),
+          n("2.466"),
+          "2",
+          n("4.93"),
+          "2026-01-05",
+        ],
+        // A cell a spreadsheet would run as a formula starts with an apostrophe; nothing spills over.
+        [
+          "SQUARE",
+          "SIZE 10 mm",
+          "LENGTH 1 meter",
+          "2",
+          `'${hostile.material}`,
+          "7850",
+          n("0.785"),
+          n("1.570"),
+          "2",
+          n("3.14"),
+          "2026-01-06",
+        ],
+        ["Total", "", "", "3", "", "", "", n("4.036"), "2", n("8.07"), "2026-03-04"],
+      ]);
+      await expect(page.getByText("Saved as kalvoro-job-list-2026-03-04.csv.")).toBeVisible();
+    });
   });
+}
+
+test("a line of the user's own density shows its value, and the total adds what the lines show", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  // Each line reads 1.004 kg and costs 1.00 at 1 per kg; their full figures would make 3.01.
+  const own = { ...square, material: "Custom density", density: 7750, pieceWeightKg: 1.004, weightKg: 1.004 };
+  await start(page, withLines([own, own, own]));
+  await openList(page);
+  await price(page).fill("1");
+  await expect(lines(page).nth(0)).toContainText("Custom · 7,750 kg/m³");
+  await expect(lines(page).nth(0)).toContainText("1.004 kg · 1.00");
+  await expect(total(page)).toHaveText("3 lines · 3 pieces 3.012 kg · 3.00");
+  await page.getByRole("button", { name: "SHARE" }).click();
+  await expect(page.getByText("Copied", { exact: true })).toBeVisible();
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  expect(shared.split("\n")[0]).toBe(
+    "SQUARE · SIZE 10 mm, LENGTH 1 meter × 1 PCS · Custom · 7,750 kg/m³ · 1.004 kg · 1.00",
+  );
 });
 
 test.describe("SHARE", () => {

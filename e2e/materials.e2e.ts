@@ -524,7 +524,7 @@ test.describe("Copy", () => {
         ["QUANTITY", "", "1"],
       ],
       text: [
-        "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 · Steel 7,850 kg/m³ → 2.466 kg",
+        "ROUND · DIAMETER 20 mm · LENGTH 1 meter · QUANTITY 1 → 2.466 kg",
         "Steel · 7,850 kg/m³",
         "Per meter 2.466 kg/m",
         "5.437 lb · 1.657 lb/ft",
@@ -542,8 +542,8 @@ test.describe("Copy", () => {
       ],
       // 1000 kg/m³ makes the kilograms the volume in litres: (40² − 36²) mm² × 6 m = 1.824 l a piece.
       text: [
-        "PIPE SQUARE · SIZE 4 cm · WALL THICKNESS 2 mm · LENGTH 6 meter · QUANTITY 2 · Custom density 1,000 kg/m³ → 3.648 kg",
-        "Custom density · 1,000 kg/m³",
+        "PIPE SQUARE · SIZE 4 cm · WALL THICKNESS 2 mm · LENGTH 6 meter · QUANTITY 2 → 3.648 kg",
+        "Custom · 1,000 kg/m³",
         "Per piece 1.824 kg",
         "Per meter 0.304 kg/m",
         `${figure(3.648 / kgPerLb)} lb · ${figure((0.304 * mPerFt) / kgPerLb)} lb/ft`,
@@ -589,7 +589,7 @@ test.describe("in a locale that writes a decimal comma", () => {
     await expect(field).toHaveValue("8.25");
     await densityDialog(page).getByRole("button", { name: "OK" }).click();
     await expect(materialPicker(page).getByRole("option", { selected: true })).toHaveText(
-      "Custom density · 8.25 kg/m³",
+      "Custom density · 8,25 kg/m³",
     );
   });
 });
