@@ -7,7 +7,7 @@ import { convertToMeter } from "../math/convert_to_meter";
 import { formatWeight } from "../math/format_weight";
 import { type PieceRecord, resultDetails, type ShapeClass } from "../math/result_details";
 import { defaultMeasurementUnit, isLengthUnit, type LengthUnit } from "../math/units";
-import { appLanguage, withDecimalPoint } from "../platform/locale";
+import { appNumbers, withDecimalPoint } from "../platform/locale";
 import type { ResultContext, ResultRow } from "../result/result_context";
 import { numberValidator, parseNumber } from "../ui/number_validator";
 
@@ -169,7 +169,7 @@ export function weightText<R extends PieceRecord>(
   if (![volume, volume * density, weight].every(Number.isFinite)) return undefined;
   if (_wallLostInRounding(form, record)) return undefined;
   // A "-0" field multiplies out to minus zero, which is no weight of its own: plain zero is shown.
-  return formatWeight(weight === 0 ? 0 : weight, appLanguage());
+  return formatWeight(weight === 0 ? 0 : weight, appNumbers());
 }
 
 /** What the sheet is handed for the saved record, made of `material`, under the tab `tab`. */
@@ -199,7 +199,7 @@ export function resultContext<R extends PieceRecord>(
     rows,
     quantityText: _text(texts, quantityIndex),
     material,
-    details: resultDetails(form.shape, record, detailsMaterial(material), appLanguage()),
+    details: resultDetails(form.shape, record, detailsMaterial(material), appNumbers()),
     resultText,
   };
 }

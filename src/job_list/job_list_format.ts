@@ -7,6 +7,7 @@ import {
   decimalText,
   formatWeight,
   type Language,
+  languageTag,
   numberText,
   roundedCost,
   shownWeightKg,
@@ -182,7 +183,7 @@ class _CsvDialect {
   private readonly _needsQuotes: RegExp;
 
   constructor(readonly language: Language) {
-    this.decimal = decimalSeparatorOf(language) === "," ? "," : ".";
+    this.decimal = decimalSeparatorOf(languageTag(language)) === "," ? "," : ".";
     this.separator = this.decimal === "," ? ";" : ",";
     this._needsQuotes = new RegExp(`["\r\n${this.separator}]`);
   }

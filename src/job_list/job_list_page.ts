@@ -6,7 +6,7 @@ import { materialLineText } from "../material/materials";
 import { formatWeight } from "../math/format_weight";
 import { type ExportOutcome, exportFile } from "../platform/file_export";
 import { type HistoryLayer, openLayer } from "../platform/history_layers";
-import { appLanguage } from "../platform/locale";
+import { appNumbers } from "../platform/locale";
 import { type ShareOutcome, shareText } from "../platform/share";
 import { enterDecimalInput } from "../ui/decimal_input";
 import { FullPage, openFullPage } from "../ui/full_page";
@@ -396,8 +396,8 @@ export class JobListPage extends FullPage {
                 ${items.map((item, index) => this._renderLine(item, index, price))}
               </ol>
               <p class="total">
-                <span class="counts">${jobListCountText(items, appLanguage())}</span>
-                <span class="figures">${this._renderFigures(jobListFigureTexts(items, price, appLanguage()))}</span>
+                <span class="counts">${jobListCountText(items, appNumbers())}</span>
+                <span class="figures">${this._renderFigures(jobListFigureTexts(items, price, appNumbers()))}</span>
               </p>`
       }
       <div class="actions">
@@ -421,7 +421,7 @@ export class JobListPage extends FullPage {
 
   private _renderLine(item: JobListItem, index: number, price: number | undefined) {
     const cost = lineCost(item, price);
-    const language = appLanguage();
+    const language = appNumbers();
     const weight = formatWeight(item.weightKg, language);
     return html`<li>
       <div class="line">
@@ -533,7 +533,7 @@ export class JobListPage extends FullPage {
     if (!list) return;
     this._notice = "";
     // Straight from the tap: a browser shares only while the tap still counts.
-    void shareText("Job list", jobListShareText(list.items, list.pricePerKg, appLanguage())).then(
+    void shareText("Job list", jobListShareText(list.items, list.pricePerKg, appNumbers())).then(
       (outcome) => {
         this._notice = _shareNotices[outcome];
       },
@@ -546,7 +546,7 @@ export class JobListPage extends FullPage {
     this._notice = "";
     const date = new Date();
     const name = jobListCsvFileName(date);
-    const bytes = jobListCsvBytes(list.items, list.pricePerKg, { language: appLanguage(), date });
+    const bytes = jobListCsvBytes(list.items, list.pricePerKg, { language: appNumbers(), date });
     void exportFile(name, bytes, jobListCsvMimeType).then((outcome) => {
       this._notice = _exportNotice(outcome, name);
     });

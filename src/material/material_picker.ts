@@ -2,7 +2,7 @@ import { css, html, LitElement, nothing } from "lit";
 import { customElement, state } from "lit/decorators.js";
 import { live } from "lit/directives/live.js";
 import { densityText } from "../math/result_details";
-import { appLanguage } from "../platform/locale";
+import { appNumbers } from "../platform/locale";
 import { announceLoadFailure, loadLazily } from "../ui/lazy_module";
 import { subscribeToProvided } from "../ui/subscription";
 import { materialContext } from "./material_context";
@@ -156,7 +156,7 @@ export class MaterialPicker extends LitElement {
 
   private _optionText(id: string, name: string): string {
     const density = id === customMaterialId ? this._customDensity : findMaterial(id)?.density;
-    return density === undefined ? name : `${name} · ${densityText(density, appLanguage())}`;
+    return density === undefined ? name : `${name} · ${densityText(density, appNumbers())}`;
   }
 
   private _onChange(event: Event): void {

@@ -1,6 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { costText, figureText, formatWeight, numberText, roundedCost, shownWeightKg } from "./format_weight";
+import {
+  costText,
+  figureText,
+  formatWeight,
+  NumberStyle,
+  numberText,
+  roundedCost,
+  shownWeightKg,
+} from "./format_weight";
 
 // The layout "#,##,###.###" is how a language that groups in lakhs writes numbers.
 const lakhs = "en-IN";
@@ -186,6 +194,18 @@ describe("in the device's language", () => {
     ["de-DE", 0.9999996, "1 kg"],
   ])("in %s %s kg reads %j", (language, weight, text) => {
     expect(formatWeight(weight, language)).toBe(text);
+  });
+
+  test("a language's kept formats write what its tag writes, each format made once", () => {
+    const style = new NumberStyle("de-DE");
+    fc.assert(
+      fc.property(fc.double(), (x) => {
+        expect(formatWeight(x, style)).toBe(formatWeight(x, "de-DE"));
+        expect(figureText(x, style)).toBe(figureText(x, "de-DE"));
+        expect(costText(x, style)).toBe(costText(x, "de-DE"));
+      }),
+    );
+    expect(style.format({ maximumFractionDigits: 3 })).toBe(style.format({ maximumFractionDigits: 3 }));
   });
 
   test("a tag the platform cannot read falls back to the runtime's language instead of failing", () => {

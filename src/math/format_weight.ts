@@ -4,8 +4,33 @@
 // (en-IN, hi) give the "#,##,###.###" layout. Digits stay 0–9 everywhere, so a figure a user copies
 // into a field reads back.
 
-/** A language tag ("de-DE") or undefined for the runtime's own. */
-export type Language = string | undefined;
+/**
+ * The number formats of one language, each made on first use and kept: making a format costs far
+ * more than writing with it, and a result writes a dozen figures.
+ */
+export class NumberStyle {
+  private readonly _formats = new Map<string, Intl.NumberFormat>();
+
+  constructor(readonly language: string | undefined) {}
+
+  format(options: Intl.NumberFormatOptions): Intl.NumberFormat {
+    const key = JSON.stringify(options);
+    let format = this._formats.get(key);
+    if (format === undefined) {
+      format = _newFormat(this.language, options);
+      this._formats.set(key, format);
+    }
+    return format;
+  }
+}
+
+/** A language tag ("de-DE"), undefined for the runtime's own, or a language's kept formats. */
+export type Language = string | undefined | NumberStyle;
+
+/** The tag of `language`. */
+export function languageTag(language: Language): string | undefined {
+  return language instanceof NumberStyle ? language.language : language;
+}
 
 /** Weight result text: kilograms from 1 kg up (and for NaN), grams below. */
 export function formatWeight(weightKg: number, language: Language): string {
@@ -107,6 +132,10 @@ function _write(x: number, decimals: number, fixed: boolean, language: Language)
 }
 
 function _format(language: Language, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  return language instanceof NumberStyle ? language.format(options) : _newFormat(language, options);
+}
+
+function _newFormat(language: string | undefined, options: Intl.NumberFormatOptions): Intl.NumberFormat {
   const full = { ...options, numberingSystem: "latn" };
   try {
     return new Intl.NumberFormat(language, full);

@@ -1,3 +1,5 @@
+import { NumberStyle } from "../math/format_weight";
+
 /** The decimal separator that `Intl.NumberFormat` writes for `locale`; "." when it cannot tell. */
 export function decimalSeparatorOf(locale: string | undefined): string {
   try {
@@ -24,6 +26,14 @@ export function appLanguage(): string | undefined {
     _appLanguage = { tag: language || undefined };
   }
   return _appLanguage.tag;
+}
+
+let _appNumbers: NumberStyle | undefined;
+
+/** How the device's language writes numbers; its formats are kept for the app's life. */
+export function appNumbers(): NumberStyle {
+  _appNumbers ??= new NumberStyle(appLanguage());
+  return _appNumbers;
 }
 
 /** The decimal separator of the device's language, read once. */
