@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { decimalSeparatorOf, withDecimalPoint } from "./locale";
+import { appLanguage, appNumbers, decimalSeparatorOf, withDecimalPoint } from "./locale";
 
 describe("the decimal separator of a language", () => {
   test.each([
@@ -28,4 +28,10 @@ describe("a field's text with a decimal point", () => {
   ])("with %j as separator %j is entered as %j", (separator, typed, entered) => {
     expect(withDecimalPoint(typed, separator)).toBe(entered);
   });
+});
+
+test("without a device (the build's renderer) numbers are written alike on every build machine", () => {
+  // Node reports the machine's own language as navigator.language.
+  expect(appLanguage()).toBe("en-IN");
+  expect(appNumbers().language).toBe("en-IN");
 });

@@ -14,12 +14,19 @@ export function decimalSeparatorOf(locale: string | undefined): string {
 let _appLanguage: { readonly tag: string | undefined } | undefined;
 let _appDecimalSeparator: string | undefined;
 
+/**
+ * Where no device runs the app (the build rendering the first screen in Node), numbers are written in
+ * the app's home layout, lakh grouping with English symbols, whatever the build machine's language.
+ */
+const _noDeviceLanguage = "en-IN";
+
 /** The device's language ("de-DE"), read once; undefined where the platform does not tell. */
 export function appLanguage(): string | undefined {
   if (_appLanguage === undefined) {
     let language: string | undefined;
     try {
-      language = typeof navigator === "undefined" ? undefined : navigator.language;
+      if (typeof document === "undefined") language = _noDeviceLanguage;
+      else language = typeof navigator === "undefined" ? undefined : navigator.language;
     } catch {
       language = undefined;
     }
