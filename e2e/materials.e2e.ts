@@ -573,6 +573,48 @@ test.describe("Copy", () => {
   }
 });
 
+test("small figures keep their digits: a density below 1, a thin wire, a piece of 1,000 gram", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await materialPicker(page).selectOption("custom");
+  await densityField(page).fill("0.0004");
+  await densityDialog(page).getByRole("button", { name: "OK" }).click();
+  await expect(materialPicker(page).getByRole("option", { selected: true })).toHaveText(
+    "Custom density · 0.0004 kg/m³",
+  );
+  let sheet = await calculate(page, "ROUND", [
+    ["DIAMETER", "mm", "20"],
+    ["LENGTH", "meter", "1"],
+    ["QUANTITY", "", "1"],
+  ]);
+  await expect(sheet.getByText("Custom · 0.0004 kg/m³", { exact: true })).toBeVisible();
+  await closeSheet(page);
+
+  // 10 × 10 mm × 1 m at 9,999.996 kg/m³ is 0.9999996 kg a piece.
+  await page.getByRole("button", { name: "Edit custom density" }).click();
+  await densityField(page).fill("9999.996");
+  await densityDialog(page).getByRole("button", { name: "OK" }).click();
+  sheet = await calculate(page, "SQUARE", [
+    ["SIZE", "mm", "10"],
+    ["LENGTH", "mm", "1000"],
+    ["QUANTITY", "", "2"],
+  ]);
+  await expect(sheet.getByText("Per piece 1 kg", { exact: true })).toBeVisible();
+  await closeSheet(page);
+
+  // A 0.5 mm steel wire: π × 0.25² mm² = 0.196 mm², 1.54 g a metre.
+  await materialPicker(page).selectOption("steel");
+  sheet = await calculate(page, "ROUND", [
+    ["DIAMETER", "mm", "0.5"],
+    ["LENGTH", "meter", "1"],
+    ["QUANTITY", "", "1"],
+  ]);
+  await expect(sheet).toHaveAccessibleName("1.541 gram");
+  await expect(sheet.getByText("Per meter 0.00154 kg/m", { exact: true })).toBeVisible();
+  await expect(sheet.getByText("Section 0.196 mm²", { exact: true })).toBeVisible();
+});
+
 test.describe("in a locale that writes a decimal comma", () => {
   test.use({ locale: "de-DE" });
 
