@@ -625,7 +625,7 @@ for (const { locale, result, details } of languages) {
       const sheet = page.getByRole("dialog", { name: result });
       await expect(sheet).toBeVisible();
       for (const line of details) await expect(sheet.getByText(line, { exact: true })).toBeVisible();
-      await sheet.getByRole("button", { name: "COPY" }).click();
+      await sheet.getByRole("button", { name: "Copy" }).click();
       await expect(sheet.getByRole("status")).toHaveText("Copied");
       const copied = (await page.evaluate(() => navigator.clipboard.readText())).split("\n");
       expect(copied[0]).toBe(`ROUND · DIAMETER 100 mm · LENGTH 6 meter · QUANTITY 300 → ${result}`);
