@@ -208,6 +208,33 @@ describe("in the device's language", () => {
     expect(style.format({ maximumFractionDigits: 3 })).toBe(style.format({ maximumFractionDigits: 3 }));
   });
 
+  test.each(["en", "en-US", "en-GB", "en-AU", "en-CA", "en-NZ", "en-IE", "en-IN", "hi", "hi-IN"])(
+    "in %s the figures written without Intl are Intl's",
+    (language) => {
+      const intl = (decimals: number, fixed: boolean) =>
+        new Intl.NumberFormat(language, {
+          minimumFractionDigits: fixed ? decimals : 0,
+          maximumFractionDigits: decimals,
+          numberingSystem: "latn",
+        });
+      const [three, two] = [intl(3, false), intl(2, true)];
+      // Intl is given the decimal the texts round to, so only its writing is compared.
+      const exact = (x: number, decimals: number) => {
+        const scale = 10 ** decimals;
+        const i = Math.floor(Math.abs(x));
+        const n = Math.round((Math.abs(x) - i) * scale);
+        const [whole, part] = n === scale ? [BigInt(i) + 1n, 0] : [BigInt(i), n];
+        return `${x < 0 || Object.is(x, -0) ? "-" : ""}${whole}.${String(part).padStart(decimals, "0")}`;
+      };
+      fc.assert(
+        fc.property(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()), (x) => {
+          expect(numberText(x, language)).toBe(three.format(exact(x, 3) as unknown as number));
+          expect(costText(x, language)).toBe(two.format(exact(x, 2) as unknown as number));
+        }),
+      );
+    },
+  );
+
   test("a tag the platform cannot read falls back to the runtime's language instead of failing", () => {
     expect(formatWeight(1234.5, "not a language tag")).toBe(formatWeight(1234.5, undefined));
   });

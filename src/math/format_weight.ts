@@ -120,8 +120,39 @@ function _roundedValue(x: number): number {
   return rounded.sign === "" ? value : -value;
 }
 
+/**
+ * English as written in these countries uses "," and "." in groups of three, in India (as Hindi)
+ * in lakhs: those are written here without Intl, whose first format costs a slow phone tens of
+ * milliseconds on the way to the first result. Every other language goes through Intl.
+ */
+const _thousands = new Set(["en", "en-us", "en-gb", "en-au", "en-ca", "en-nz", "en-ie"]);
+const _lakhs = new Set(["en-in", "hi", "hi-in"]);
+
+function _englishGrouping(language: Language): "thousands" | "lakhs" | undefined {
+  const tag = languageTag(language)?.toLowerCase();
+  if (tag === undefined) return undefined;
+  if (_thousands.has(tag)) return "thousands";
+  return _lakhs.has(tag) ? "lakhs" : undefined;
+}
+
+function _groupDigits(digits: string, grouping: "thousands" | "lakhs"): string {
+  if (digits.length <= 3) return digits;
+  const groups = [digits.slice(-3)];
+  const size = grouping === "lakhs" ? 2 : 3;
+  for (let end = digits.length - 3; end > 0; end -= size)
+    groups.unshift(digits.slice(Math.max(0, end - size), end));
+  return groups.join(",");
+}
+
 function _write(x: number, decimals: number, fixed: boolean, language: Language): string {
   const rounded = _rounded(x, decimals);
+  const grouping = _englishGrouping(language);
+  if (rounded !== undefined && grouping !== undefined) {
+    const digits = String(rounded.fraction).padStart(decimals, "0");
+    const fraction = fixed ? digits : digits.replace(/0+$/, "");
+    const integer = _groupDigits(rounded.integer.toString(), grouping);
+    return `${rounded.sign}${integer}${fraction ? `.${fraction}` : ""}`;
+  }
   const options: Intl.NumberFormatOptions = {
     minimumFractionDigits: fixed ? decimals : 0,
     maximumFractionDigits: decimals,
