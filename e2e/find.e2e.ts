@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { failOnPageErrors, stored, tookOver } from "./helpers";
+import { failOnPageErrors, holdApp, stored, tookOver } from "./helpers";
 
 // FIND on the round calculator, the first tab: the static first screen before the app runs, the
 // takeover, and the app after a reload.
@@ -21,22 +21,6 @@ async function store(page: Page, entries: Record<string, string>): Promise<void>
     sessionStorage.setItem("seeded", "1");
     for (const [key, value] of Object.entries(pairs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, entries);
-}
-
-/** Holds the app's files back until the returned function lets them through and the app has taken over. */
-async function holdApp(page: Page): Promise<() => Promise<void>> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/*.js", async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return async () => {
-    release();
-    await tookOver(page);
-  };
 }
 
 const leftOnLength = {

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import pixelmatch from "pixelmatch";
 import { PNG } from "pngjs";
-import { finger, inEnglish, tookOver } from "./helpers";
+import { appScripts, finger, holdApp, inEnglish, tookOver } from "./helpers";
 
 // The page shows the home screen before any script has run; the app takes its place after
 // the first frame. These tests hold or block the app's code to see the static screen alone.
@@ -12,28 +12,9 @@ const field = (page: Page, name: string) => panel(page).getByRole("textbox", { n
 const picker = (page: Page, name: string) =>
   panel(page).getByRole("combobox", { name: `${name} unit`, exact: true });
 
-/** The app's script files; the first screen's texts in the page's language are the page's own. */
-const appScripts = (url: URL) => url.pathname.endsWith(".js") && !url.pathname.includes("/first-screen-");
-
 /** Keeps every script file of the app from loading: the static screen stays alone. */
 async function blockApp(page: Page): Promise<void> {
   await page.route(appScripts, (route) => route.abort());
-}
-
-/** Holds the app's files back until the returned function lets them through and the app has taken over. */
-async function holdApp(page: Page): Promise<() => Promise<void>> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(appScripts, async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return async () => {
-    release();
-    await tookOver(page);
-  };
 }
 
 /** Holds the app back and fills DIAMETER, LENGTH and QUANTITY on the static screen; returns the release. */

@@ -29,6 +29,29 @@ export async function tookOver(page: Page): Promise<void> {
   });
 }
 
+/** The app's script files; the first screen's texts in the page's language are the page's own. */
+export const appScripts = (url: URL) =>
+  url.pathname.endsWith(".js") && !url.pathname.includes("/first-screen-");
+
+/**
+ * Holds the app's files back, so that the static first screen stands alone, until the returned
+ * function lets them through; it settles once the app has taken over.
+ */
+export async function holdApp(page: Page): Promise<() => Promise<void>> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(appScripts, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return async () => {
+    release();
+    await tookOver(page);
+  };
+}
+
 /** The key under which the web build's Preferences store `key`. */
 export const stored = (key: string) => `CapacitorStorage.${key}`;
 
