@@ -11,7 +11,7 @@ import { jobListContext } from "../job_list/job_list_context";
 import { materialContext } from "../material/material_context";
 import { onHomeEntry } from "../platform/history_layers";
 import { isAndroidOrIos } from "../platform/platform";
-import { retargetOpenSheet, sheetKeeperContext } from "../result/result_sheet";
+import { markOpenSheetTapped, retargetOpenSheet, sheetKeeperContext } from "../result/result_sheet";
 import { weightUnitContext } from "../result/weight_unit";
 import "../job_list/job_list_button";
 import { menuOpenedEvent } from "../menu/overflow_menu";
@@ -33,7 +33,7 @@ import { shapeFor, shapes } from "./shapes";
  */
 export const answerOnFirstScreen =
   (state: AppState): AnswerEarly =>
-  async ({ target, picked, appTag }) => {
+  async ({ target, byPointer, picked, appTag }) => {
     const buttonRoot = target.getRootNode();
     const button = buttonRoot instanceof ShadowRoot ? buttonRoot.host : undefined;
     if (button?.getAttribute("data-action") !== "calculate" || !onHomeEntry()) return undefined;
@@ -43,6 +43,7 @@ export const answerOnFirstScreen =
     const tag = appTag(copy.host);
     const shape = shapes.find((entry) => entry.tag === tag);
     if (!shape || !(await shape.answerForCopy(copy, state))) return undefined;
+    if (byPointer) markOpenSheetTapped();
     return (counterpart) => retargetOpenSheet(counterpart);
   };
 

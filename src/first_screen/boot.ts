@@ -8,6 +8,8 @@ import type { applyFirstScreenTexts } from "./translations";
 export interface FirstScreenTap {
   target: Element;
   key?: KeyboardEventInit;
+  /** The click's count of presses: 0 for a button clicked with a key, 1 or more for a pointer's tap. */
+  detail?: number;
 }
 
 /** What the static screen's container carries for the app. */
@@ -234,7 +236,7 @@ export function bootFirstScreen(
       if (!button) return;
       const form = (button as HTMLElement).closest<HTMLElement>("[data-find]");
       if (form) pickFind(form, (button as HTMLElement).dataset.findMode);
-      record({ target: button as Element });
+      record({ target: button as Element, detail: event.detail });
     },
     true,
   );

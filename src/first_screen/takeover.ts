@@ -15,6 +15,8 @@ export interface LoadsStoredState {
 export interface EarlyTap {
   /** The tapped element of the static screen. */
   target: Element;
+  /** Tapped with a pointer, not clicked with a key: a tap on what the answer covers may be its double tap's second half. */
+  byPointer: boolean;
   /** The pickers changed on the static screen. */
   picked: ReadonlySet<Element>;
   /** The app's element name for an element of the static screen (the copy's names differ). */
@@ -221,7 +223,12 @@ interface Carried {
  * input and change handlers see them (so picks are stored and filters apply), and finds where
  * the focus, the caret and scroll positions go.
  */
-function _carryOver(staticHome: Element, home: Element, container: FirstScreenContainer): Carried {
+function _carryOver(
+  staticHome: Element,
+  home: Element,
+  container: FirstScreenContainer,
+  answered: FirstScreenTap | undefined,
+): Carried {
   const counterpart = (element: Element) => _counterpart(element, staticHome, home);
   const { left, active, scrollers } = _readStatic(staticHome);
   const carried: Carried = { scrolls: [], taps: [], scrollers: [] };
@@ -263,7 +270,13 @@ function _carryOver(staticHome: Element, home: Element, container: FirstScreenCo
     _fire(target, "input");
     _fire(target, "change");
   }
+  // CALCULATE tapped again with no other tap between: the user saw nothing come of the first. Both
+  // answer what the fields hold now; answered again, the sheet would only close and open once more.
+  let previous = answered;
   for (const tap of container.taps ?? []) {
+    const again = !tap.key && !previous?.key && tap.target === previous?.target && _isCalculate(tap.target);
+    previous = tap;
+    if (again) continue;
     const target = counterpart(tap.target);
     if (target) carried.taps.push({ ...tap, target });
   }
@@ -290,7 +303,7 @@ export async function showInPlaceOfFirstScreen(
     shown();
     return;
   }
-  const afterSwap = answerEarly && (await _answerFirstTap(container, answerEarly));
+  const early = answerEarly && (await _answerFirstTap(container, answerEarly));
   await _yield();
   // Laid out (so the pages know they are in view) but neither seen, focusable nor read out.
   home.style.visibility = "hidden";
@@ -307,7 +320,7 @@ export async function showInPlaceOfFirstScreen(
   // Likewise a swipe: taken over mid-way, the rest of it would be lost with the static screen.
   if (container.touched) await _scrollsAtRest(staticHome);
 
-  const carried = _carryOver(staticHome, home, container);
+  const carried = _carryOver(staticHome, home, container, early?.tap);
   // Out of sight, reach and the accessibility tree at once, but laid out a moment longer: code
   // that found an element of the static screen just before the swap still reads its layout.
   container.style.visibility = "hidden";
@@ -325,7 +338,7 @@ export async function showInPlaceOfFirstScreen(
   }
   for (const { target, left, top } of carried.scrolls) target.scrollTo({ left, top, behavior: "instant" });
   try {
-    afterSwap?.((element) => _counterpart(element, staticHome, home));
+    early?.afterSwap((element) => _counterpart(element, staticHome, home));
   } catch {
     // Only where the focus goes back to: the app runs the same.
   }
@@ -356,6 +369,7 @@ async function _answerFirstTap(container: FirstScreenContainer, answerEarly: Ans
   try {
     afterSwap = await answerEarly({
       target: first.target,
+      byPointer: (first.detail ?? 0) > 0,
       picked: container.picked ?? new Set(),
       appTag: _appTag,
     });
@@ -367,14 +381,20 @@ async function _answerFirstTap(container: FirstScreenContainer, answerEarly: Ans
   const index = taps.indexOf(first);
   if (index !== -1) taps.splice(index, 1);
   await _afterNextFrame();
-  return afterSwap;
+  return { tap: first, afterSwap };
 }
 
-function _answer({ target, key }: FirstScreenTap): void {
+/** The button inside the first screen's CALCULATE. */
+function _isCalculate(target: Element): boolean {
+  const root = target.getRootNode();
+  return root instanceof ShadowRoot && root.host.getAttribute("data-action") === "calculate";
+}
+
+function _answer({ target, key, detail }: FirstScreenTap): void {
   if (!(target instanceof HTMLElement) || !target.isConnected) return;
-  if (key)
-    target.dispatchEvent(
-      new KeyboardEvent("keydown", { ...key, bubbles: true, composed: true, cancelable: true }),
-    );
+  const init = { bubbles: true, composed: true, cancelable: true };
+  if (key) target.dispatchEvent(new KeyboardEvent("keydown", { ...key, ...init }));
+  // A pointer's tap stays one, so that what it opens knows its double tap's second half.
+  else if (detail) target.dispatchEvent(new MouseEvent("click", { ...init, detail }));
   else target.click();
 }

@@ -605,6 +605,15 @@ export function retargetOpenSheet(replacement: (element: Element) => Element | u
   if (next instanceof HTMLElement) sheet.returnFocusTo = next;
 }
 
+/**
+ * The open sheet answers a tap made before it could be opened (on the first screen, before the
+ * app was there): the double tap's second half is counted from now, when the user first sees it.
+ */
+export function markOpenSheetTapped(): void {
+  const sheet = _openSheet();
+  if (sheet) sheet.openedByTapAt = performance.now();
+}
+
 /** Closes the open result sheet, if there is one; tells whether there was. */
 export function closeOpenSheet(): boolean {
   const sheet = _openSheet();
