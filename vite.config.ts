@@ -114,7 +114,10 @@ export default defineConfig({
     target: "es2022",
     // The web views and browsers the app runs in preload modules themselves; the polyfill for
     // those that do not would be first-screen code that never does anything there.
-    modulePreload: { polyfill: false },
+    // A lazy part's own imports are not asked for beside it: they come from the app's own files,
+    // one more fetch after it on first use, while naming each of them in advance would put their
+    // hashed names (which gzip cannot shrink) and the helper into the first screen's script.
+    modulePreload: { polyfill: false, resolveDependencies: () => [] },
     rolldownOptions: {
       // Capacitor's core registers its own plugins (cookies, HTTP, system bars) as it is imported;
       // the app calls none of them, and an unused registration does nothing, so it can go.
