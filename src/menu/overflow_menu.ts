@@ -3,19 +3,20 @@ import { css, html, LitElement } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
 import { jobListContext } from "../job_list/job_list_context";
 import { definePage } from "../platform/history_layers";
-import { pageTexts } from "../platform/language";
 import { findDeep, runsRightToLeft } from "../ui/dom";
 import { iconButtonStyles } from "../ui/icon_button_styles";
 import { announceLoadFailure, loadLazily } from "../ui/lazy_module";
 import { Overlay } from "../ui/overlay";
 import { subscribeToProvided } from "../ui/subscription";
+import type { MenuActions } from "./menu_choices";
+import { businessEntry } from "./menu_entries";
+
+export type { MenuActions } from "./menu_choices";
 
 /** The menu's entries: each is both the item's label and the value it reports. */
 const _list: readonly string[] = Object.freeze(["Disclaimer", "More Apps", "Rate Us"]);
 /** Last: where a user who cannot read the app's language looks for it. */
 const _languageEntry = "Language";
-/** The entry to the business details of a quote: offered once the job list has a line to quote. */
-export const businessEntry = "Business details";
 
 /** An entry as shown, in the app's language. */
 function _shownEntry(entry: string): string {
@@ -35,98 +36,32 @@ function _shownEntry(entry: string): string {
   }
 }
 
-/** What the entries lead to; replaceable so that the routing can be checked on its own. */
-export interface MenuActions {
-  showDisclaimer(): void;
-  showBusiness?(): void;
-  showLanguages?(): void;
-  openUrl(url: string): Promise<void>;
-}
-
 /** Opened, so that a notice about a page that did not load can make way (the user tries again). */
 export const menuOpenedEvent = "kalvoro-menu-opened";
 
-/**
- * Shows the disclaimer. `menu` is the menu it was chosen in, where the focus goes back to; without
- * one (a reload on the page's entry), the app's menu once the page's code is there.
- */
-async function showDisclaimer(menu?: OverflowMenu): Promise<void> {
-  const module = await loadLazily("The disclaimer", () => pageTexts().then(() => import("./disclaimer")));
-  const from = menu ?? findDeep("kalvoro-main-action");
-  // Usually an old tab after a new release: its page file is gone. Reloading is left to the user,
-  // so nothing typed is lost without asking.
-  if (module) module.openDisclaimer(from?.trigger);
-  else announceLoadFailure(from ?? document.body);
+/** What the entries lead to, asked for as the menu opens; never rejects. */
+function _fetchChoices(): Promise<typeof import("./menu_choices") | undefined> {
+  return loadLazily("The menu's entries", () => import("./menu_choices"));
 }
 
-// The page's name in history (the disclaimer module names its layer the same): a reload or a
-// step forward onto its entry shows it again.
-definePage("disclaimer", () => void showDisclaimer());
-
-/** Shows the business details page, as the disclaimer is shown. */
-async function showBusiness(menu?: OverflowMenu): Promise<void> {
-  const module = await loadLazily("The business details", () =>
-    pageTexts().then(() => import("../quote/business_page")),
-  );
-  const from = menu ?? findDeep("kalvoro-main-action");
-  if (module) module.openBusinessPage(from?.trigger);
-  else announceLoadFailure(from ?? document.body);
-}
-
-definePage("business", () => void showBusiness());
-
-/** Shows the language page; the focus goes back to the menu's button. */
-async function showLanguages(menu?: OverflowMenu): Promise<void> {
-  const module = await loadLazily("The language page", () =>
-    pageTexts().then(() => import("./language_page")),
-  );
-  const from = menu ?? findDeep("kalvoro-main-action");
-  if (module) module.openLanguagePage(from?.trigger);
-  else announceLoadFailure(from ?? document.body);
-}
-
-/** The store's addresses and their opener; undefined (the user told) where they cannot be fetched. */
-async function _storePages(): Promise<typeof import("./store_pages") | undefined> {
-  const module = await loadLazily("The store's pages", () => import("./store_pages"));
+/** What the entries lead to, for an entry chosen now; undefined (the user told) where it cannot be fetched. */
+async function _choices(): Promise<typeof import("./menu_choices") | undefined> {
+  const module = await _fetchChoices();
   if (!module) announceLoadFailure(findDeep("kalvoro-main-action") ?? document.body);
   return module;
 }
 
-const defaultActions: MenuActions = {
-  showDisclaimer: () => void showDisclaimer(),
-  showLanguages: () => void showLanguages(),
-  showBusiness: () => void showBusiness(),
-  openUrl: async (url) => (await _storePages())?.openUrlIfPossible(url),
-};
-
-/** Opens the store's page `value` names, through `actions`; never rejects. */
-async function _openStorePage(value: "More Apps" | "Rate Us", actions: MenuActions): Promise<void> {
-  const pages = await _storePages();
-  if (!pages) return;
-  await actions.openUrl(value === "More Apps" ? pages.moreAppsUrl : pages.rateUsUrl).catch(() => {});
-}
+// The pages' names in history (their modules name their layers the same): a reload or a step
+// forward onto their entries shows them again.
+definePage("disclaimer", () => void _choices().then((choices) => choices?.showDisclaimer()));
+definePage("business", () => void _choices().then((choices) => choices?.showBusiness()));
 
 /**
- * Runs what the chosen entry stands for. Only the two fixed store addresses can ever be
- * opened: the value picks one of them, it is never an address itself.
+ * Runs what the chosen entry stands for (see the entries' module). Only the two fixed store
+ * addresses can ever be opened: the value picks one of them, it is never an address itself.
  */
-export function handleSelection(value: string, actions: MenuActions = defaultActions): Promise<void> {
-  switch (value) {
-    case "Disclaimer":
-      actions.showDisclaimer();
-      return Promise.resolve();
-    case businessEntry:
-      actions.showBusiness?.();
-      return Promise.resolve();
-    case "More Apps":
-    case "Rate Us":
-      return _openStorePage(value, actions);
-    case "Language":
-      actions.showLanguages?.();
-      return Promise.resolve();
-    default:
-      return Promise.resolve();
-  }
+export async function handleSelection(value: string, actions?: MenuActions): Promise<void> {
+  await (await _choices())?.handleSelection(value, actions);
 }
 
 /**
@@ -267,6 +202,8 @@ export class OverflowMenu extends LitElement {
       return;
     }
     this.dispatchEvent(new Event(menuOpenedEvent, { bubbles: true, composed: true }));
+    // Here by the time an entry is chosen.
+    void _fetchChoices();
     if (this._overlay.isOpen) return;
     this._overlay.open();
     // Under the button, aligned with the end of the title bar: its left where the line runs right to left.
@@ -320,12 +257,7 @@ export class OverflowMenu extends LitElement {
   private _choose(entry: string): void {
     this.close();
     this._trigger.focus();
-    void handleSelection(entry, {
-      ...defaultActions,
-      showDisclaimer: () => void showDisclaimer(this),
-      showBusiness: () => void showBusiness(this),
-      showLanguages: () => void showLanguages(this),
-    });
+    void _choices().then((choices) => choices?.chooseIn(this, entry));
   }
 }
 
