@@ -1,6 +1,6 @@
 import { msg } from "@lit/localize";
 import { css, html, LitElement, nothing } from "lit";
-import { customElement, property, state } from "lit/decorators.js";
+import { customElement, state } from "lit/decorators.js";
 import { pageTexts } from "../platform/language";
 import type { ResultContext } from "../result/result_context";
 import { sheetButtonStyles } from "../result/sheet_button_styles";
@@ -80,9 +80,12 @@ export class JobListAdd extends LitElement {
    * The line this sheet adds, or how to make it: then made at the tap, not while the sheet is drawn.
    * Without one the button does nothing.
    */
-  @property({ attribute: false }) line: JobListLine | (() => JobListLine) | undefined;
-  /** The app's list, handed down by the sheet; without one an add fails with a message. */
-  @property({ attribute: false }) jobList: JobListOwner | undefined;
+  line: JobListLine | (() => JobListLine) | undefined;
+  /**
+   * The app's list, handed down by the sheet; without one an add fails with a message. Neither is
+   * drawn: set for each result, they ask for no render before the sheet's first frame.
+   */
+  jobList: JobListOwner | undefined;
 
   @state() private _state: "ready" | "adding" | "added" | "open" = "ready";
   @state() private _message = "";
@@ -93,9 +96,12 @@ export class JobListAdd extends LitElement {
 
   connectedCallback(): void {
     super.connectedCallback();
+    // Built ahead of a result, outside the page (see the result sheet): nothing to fetch for yet.
+    if (!this.isConnected) return;
     // Fetched while the user reads the result, so the tap finds it there; after the sheet's first
-    // frame, which even an import of a module already there holds up by a millisecond or more.
-    requestAnimationFrame(() => setTimeout(() => void loadCore()));
+    // frame and the one that makes it modal, which even an import of a module already there holds
+    // up by a millisecond or more.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void loadCore())));
   }
 
   disconnectedCallback(): void {
