@@ -36,6 +36,8 @@ function afterHomeShown(): void {
   // Offline and installable in browsers (the app's code runs after the page's load already).
   registerServiceWorker();
   if (!isAndroidOrIos()) requestPortrait();
+  // The first result's sheet, built while the user types.
+  state.sheets.prepare(state.weightUnit);
 }
 
 if (isAndroidOrIos()) {

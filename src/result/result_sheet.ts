@@ -7,7 +7,9 @@ import type { JobListLine } from "../job_list/job_list";
 import { jobListLineFrom } from "../job_list/job_list_add";
 import { showJobListPage } from "../job_list/job_list_button";
 import type { JobListOwner } from "../job_list/job_list_owner";
+import { steel } from "../material/materials";
 import { formatWeightIn, weightUnitList } from "../math/format_weight";
+import type { ResultDetails } from "../math/result_details";
 import { hasAdsService } from "../platform/ads/ads_state";
 import { copyToClipboard } from "../platform/clipboard";
 import { deepActiveElement } from "../platform/focus";
@@ -474,6 +476,22 @@ export class ResultSheet extends LitElement {
     this.keeper?.keep(this);
   }
 
+  /**
+   * Builds its content ahead of its first result, so that the first Calculate only fills it in: its
+   * shadow root with its styles, and every part of a result's template, drawn with a result of
+   * nothing. Never put in the page for it: a Lit element draws once told it is connected, and what
+   * the sheet holds stays unconnected (Add to list fetches the list's code once in the page).
+   */
+  prebuild(weightUnit: WeightUnitHolder | undefined): void {
+    this.resultText = " ";
+    this.context = _standIn();
+    this.weightUnit = weightUnit;
+    this.connectedCallback();
+    this.performUpdate();
+    // Add to list draws itself a microtask later, still outside the page.
+    this.renderRoot.querySelector("kalvoro-job-list-add")?.connectedCallback();
+  }
+
   /** Kept built after it closed, it is to show the next result: nothing of the last one stays. */
   reuse(): void {
     this._copyStatus = "";
@@ -535,6 +553,28 @@ export class ResultSheet extends LitElement {
   }
 }
 
+/** A result of nothing, to build a sheet's content with before any real one. */
+function _standIn(): ResultContext {
+  const details: ResultDetails = {
+    material: steel,
+    density: steel.density,
+    quantity: 1,
+    pieceWeightKg: 0,
+    totalWeightKg: 0,
+    lengthM: 0,
+    kgPerMetre: undefined,
+    sectionM2: 0,
+    lines: [" "],
+  };
+  return { tab: " ", rows: [], quantityText: " ", material: steel, details, resultText: " " };
+}
+
+/** Runs `then` once the page has nothing to do, or after a while where it cannot tell. */
+function _whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(then, { timeout: 2_000 });
+  else setTimeout(then, 500);
+}
+
 /**
  * Keeps the last sheet to close. Its content stays built, so the next result only fills it in and
  * shows it: cloning the sheet's content again would hold up the frame that shows it. The app holds
@@ -545,6 +585,24 @@ export class SheetKeeper {
 
   keep(sheet: ResultSheet): void {
     this._spare = sheet;
+  }
+
+  /**
+   * Builds the sheet for the first result once the app is idle, so that the first Calculate
+   * neither makes its content nor takes up its styles. Nothing when a sheet was shown meanwhile.
+   */
+  prepare(weightUnit?: WeightUnitHolder): void {
+    _whenIdle(() => {
+      if (this._spare || _openSheet()) return;
+      const sheet = document.createElement(_tag);
+      try {
+        sheet.prebuild(weightUnit);
+      } catch {
+        // Built at the first result instead.
+        return;
+      }
+      this.keep(sheet);
+    });
   }
 
   /** The kept sheet, emptied of its last result; undefined when there is none free. */
