@@ -105,6 +105,70 @@ test.describe("the device's language decides", () => {
   });
 });
 
+test.describe("the first screen asks ahead for what the app needs in the language", () => {
+  /** The script files the page fetched, in the order it asked for them, each as often as it was fetched. */
+  const fetched = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js"))
+        .sort((a, b) => a.startTime - b.startTime)
+        .map((entry) => new URL(entry.name).pathname),
+    );
+  const watchWorkers = (page: Page) => {
+    const workers: string[] = [];
+    page.on("worker", (worker) => workers.push(new URL(worker.url()).pathname));
+    return workers;
+  };
+  const appEntry = (page: Page) =>
+    page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src ?? "");
+
+  test.describe("ru-RU", () => {
+    test.use({ locale: "ru-RU" });
+    test("the app's Russian texts before the app's code, fetched once, and the locale data's worker", async ({
+      page,
+    }) => {
+      const workers = watchWorkers(page);
+      await page.goto("/");
+      await tookOver(page);
+      const files = await fetched(page);
+      const entry = new URL(await appEntry(page)).pathname;
+      const texts = files.filter((path) => /^\/assets\/ru-[\w-]+\.js$/.test(path));
+      // The app's first texts, and after the app is there perhaps the pages' texts too.
+      expect(texts.length).toBeGreaterThan(0);
+      expect(new Set(texts).size).toBe(texts.length);
+      expect(files.indexOf(texts[0] as string)).toBeLessThan(files.indexOf(entry));
+      expect(workers).toEqual([expect.stringMatching(/^\/assets\/intl-warm-up-[\w-]+\.js$/)]);
+    });
+
+    test("the app answers in Russian when the locale data's worker cannot be fetched", async ({ page }) => {
+      await page.route(/\/assets\/intl-warm-up-[\w-]+\.js$/, (route) => route.abort());
+      await page.goto("/");
+      await tookOver(page);
+      const panel = home(page, "КРУГ");
+      const fields = panel.getByRole("textbox");
+      await fields.nth(0).fill("20");
+      await fields.nth(1).fill("1000");
+      await fields.nth(2).fill("1");
+      await panel.getByRole("combobox").first().selectOption("cm");
+      await panel.getByRole("button", { name: "РАССЧИТАТЬ", exact: true }).click();
+      await expect(page.getByRole("dialog").getByText("246,615 кг", { exact: true })).toBeVisible();
+    });
+  });
+
+  test.describe("en-US", () => {
+    test.use({ locale: "en-US" });
+    test("nothing: English needs no texts and writes its numbers itself", async ({ page }) => {
+      const workers = watchWorkers(page);
+      await page.goto("/");
+      await tookOver(page);
+      const entry = new URL(await appEntry(page)).pathname;
+      // The app's code is the first script the page asks for.
+      expect([(await fetched(page))[0], workers]).toEqual([entry, []]);
+    });
+  });
+});
+
 test.describe("the menu's Language", () => {
   test.use({ locale: "en-US" });
 

@@ -1,7 +1,8 @@
 // Build step: the home screen as it first shows, rendered from the app's own templates into
 // index.html, so the page shows it before any script has run (src/first_screen/).
-import { createServer, minifySync, type Plugin, type ResolvedConfig } from "vite";
+import { createServer, minifySync, type Plugin, type ResolvedConfig, type Rolldown } from "vite";
 import { bootFirstScreen } from "../src/first_screen/boot.ts";
+import { warmUpIntl } from "../src/first_screen/intl_warm_up.ts";
 import { allowInlineByHash, toStaticMarkup } from "../src/first_screen/markup.ts";
 import { firstScreenId } from "../src/first_screen/names.ts";
 import {
@@ -41,6 +42,27 @@ async function renderHome(config: ResolvedConfig): Promise<Record<string, string
 }
 
 /**
+ * The files of the app's texts of `locale` that start-up imports (src/i18n/first/, see
+ * src/platform/language.ts), with what they import in turn, but for the app's entry, which the
+ * first screen starts after its first frame itself.
+ */
+function firstTextsModules(bundle: Rolldown.OutputBundle, locale: string): string[] {
+  const entry = Object.values(bundle).find(
+    (file) => file.type === "chunk" && file.facadeModuleId?.endsWith(`/src/i18n/first/${locale}.ts`),
+  );
+  if (entry?.type !== "chunk") throw new Error(`the build has no chunk of the app's ${locale} texts`);
+  const files = new Set<string>();
+  const add = (name: string) => {
+    const chunk = bundle[name];
+    if (files.has(name) || chunk?.type !== "chunk" || chunk.isEntry) return;
+    files.add(name);
+    for (const imported of chunk.imports) add(imported);
+  };
+  add(entry.fileName);
+  return [...files];
+}
+
+/**
  * Writes the first screen into the built index.html: its markup with its styles, the theme's
  * style sheet inline, and the inline script that sets the stored units and starts the app after
  * the first frame. Rendering waits for that script, so no frame shows a picker before it holds
@@ -60,18 +82,26 @@ export function firstScreen(): Plugin {
     // become a file of the bundle, which the page names.
     generateBundle: {
       order: "pre",
-      async handler() {
+      async handler(_options, bundle) {
         const { en, ...others } = await renderHome(config);
         const { markup, texts } = translateFirstScreen(
           toStaticMarkup(en as string),
           Object.fromEntries(Object.entries(others).map(([locale, html]) => [locale, toStaticMarkup(html)])),
         );
+        const worker = this.emitFile({
+          type: "asset",
+          name: "intl-warm-up.js",
+          source: minifySync("intl-warm-up.js", `(${warmUpIntl.toString()})()`).code,
+        });
         const files: Record<string, string> = {};
         for (const [locale, list] of Object.entries(texts)) {
           const reference = this.emitFile({
             type: "asset",
             name: `first-screen-${locale}.js`,
-            source: firstScreenTextsFile(list, textDirection(locale)),
+            source: firstScreenTextsFile(list, textDirection(locale), {
+              worker: config.base + this.getFileName(worker),
+              modules: firstTextsModules(bundle, locale).map((file) => config.base + file),
+            }),
           });
           files[locale] = config.base + this.getFileName(reference);
         }

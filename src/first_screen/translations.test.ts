@@ -53,4 +53,44 @@ describe("the first screen in every language from one page", () => {
       expect([page.kalvoroTexts, applied, root.dir]).toEqual([["ROND", null], 1, dir]);
     },
   );
+
+  test.each([
+    ["a worker starts", false],
+    ["no worker can start", true],
+  ])(
+    "a language's texts file starts the locale data's worker and asks for the app's texts in the first frame: %s",
+    (_, refused) => {
+      const page: { kalvoroTexts?: unknown; kalvoroLanguage: { numbers: string } } = {
+        kalvoroLanguage: { numbers: "ru-RU" },
+      };
+      const workers: unknown[][] = [];
+      const frames: (() => void)[] = [];
+      const links: { rel?: string; href?: string }[] = [];
+      const document = {
+        documentElement: {},
+        createElement: (tag: string) => ({ tag }),
+        head: { append: (link: { rel?: string; href?: string }) => links.push(link) },
+      };
+      const file = firstScreenTextsFile(["ROND"], "ltr", { worker: "/w.js", modules: ["/t.js", "/u.js"] });
+      new Function("self", "document", "Worker", "requestAnimationFrame", file)(
+        page,
+        document,
+        function Worker(...made: unknown[]) {
+          if (refused) throw new Error("refused");
+          workers.push(made);
+        },
+        (callback: () => void) => frames.push(callback),
+      );
+      expect([page.kalvoroTexts, workers, links]).toEqual([
+        ["ROND"],
+        refused ? [] : [["/w.js", { name: "ru-RU" }]],
+        [],
+      ]);
+      for (const frame of frames) frame();
+      expect(links).toEqual([
+        { tag: "link", rel: "modulepreload", href: "/t.js" },
+        { tag: "link", rel: "modulepreload", href: "/u.js" },
+      ]);
+    },
+  );
 });

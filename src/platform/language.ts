@@ -9,7 +9,7 @@ import { byTextKey, lookUpByTextKey } from "../i18n/text_keys";
 import { chooseLanguage } from "./language_choice";
 import { setNumberLanguage } from "./locale";
 import { obtainPreferenceStore, type PreferenceStore } from "./preferences";
-import { textDirection } from "./text_direction";
+import { listedTextDirection, type TextDirection, textDirection } from "./text_direction";
 
 export type AppLocale = (typeof allLocales)[number];
 
@@ -116,13 +116,21 @@ export async function useLanguage(locale: AppLocale): Promise<void> {
     await _localization.setLocale(sourceLocale).catch(() => {});
     _current = sourceLocale;
   }
-  if (typeof document !== "undefined") markLanguage(document.documentElement, _current);
+  // The app's own tags name their language plainly, so the tag alone tells its direction (the same
+  // as the engine's locale data tells, see the tests) without that data's first load before the
+  // first screen: a format made later pays it, or finds it loaded by then.
+  if (typeof document !== "undefined")
+    markLanguage(document.documentElement, _current, listedTextDirection(_current));
 }
 
 /** Marks `root` as written in `tag`: its language, and the direction that language's text runs in. */
-export function markLanguage(root: HTMLElement, tag: string): void {
+export function markLanguage(
+  root: HTMLElement,
+  tag: string,
+  direction: TextDirection = textDirection(tag),
+): void {
   root.lang = tag;
-  root.dir = textDirection(tag);
+  root.dir = direction;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { allLocales } from "../i18n/locale_codes";
 import { listedTextDirection, textDirection } from "./text_direction";
 
 const cases = [
@@ -43,4 +44,8 @@ describe("the direction a language's text runs in", () => {
   test.each(cases)("%j runs %s without the engine's locale data", (tag, direction) => {
     expect(listedTextDirection(tag)).toBe(direction);
   });
+});
+
+test.each(allLocales)("the app's own language %s reads the same from its tag alone", (locale) => {
+  expect(listedTextDirection(locale)).toBe(textDirection(locale));
 });
