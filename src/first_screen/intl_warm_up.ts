@@ -8,9 +8,10 @@
 /** The whole worker. Stands alone: the build writes it into a file of its own. */
 export function warmUpIntl(): void {
   try {
-    new Intl.NumberFormat(self.name || undefined).format(1.5);
+    // In the device's language: the data loaded for one serves the app's, whichever it is.
+    new Intl.NumberFormat().format(1.5);
   } catch {
-    // A tag Intl refuses: the app falls back on its own.
+    // No Intl here: the page's thread is no worse off.
   }
   close();
 }

@@ -58,18 +58,15 @@ describe("the first screen in every language from one page", () => {
     ["a worker starts", false],
     ["no worker can start", true],
   ])(
-    "a language's texts file starts the locale data's worker and asks for the app's texts in the first frame: %s",
+    "a language's texts file hands its texts over, then starts the locale data's worker and asks for the app's texts in the first frame: %s",
     (_, refused) => {
-      const page: { kalvoroTexts?: unknown; kalvoroLanguage: { numbers: string } } = {
-        kalvoroLanguage: { numbers: "ru-RU" },
-      };
+      const page: { kalvoroTexts?: unknown } = {};
       const workers: unknown[][] = [];
       const frames: (() => void)[] = [];
-      const links: { rel?: string; href?: string }[] = [];
+      const added: string[] = [];
       const document = {
         documentElement: {},
-        createElement: (tag: string) => ({ tag }),
-        head: { append: (link: { rel?: string; href?: string }) => links.push(link) },
+        head: { insertAdjacentHTML: (where: string, markup: string) => added.push(`${where} ${markup}`) },
       };
       const file = firstScreenTextsFile(["ROND"], "ltr", { worker: "/w.js", modules: ["/t.js", "/u.js"] });
       new Function("self", "document", "Worker", "requestAnimationFrame", file)(
@@ -81,15 +78,10 @@ describe("the first screen in every language from one page", () => {
         },
         (callback: () => void) => frames.push(callback),
       );
-      expect([page.kalvoroTexts, workers, links]).toEqual([
-        ["ROND"],
-        refused ? [] : [["/w.js", { name: "ru-RU" }]],
-        [],
-      ]);
+      expect([page.kalvoroTexts, workers, added]).toEqual([["ROND"], refused ? [] : [["/w.js"]], []]);
       for (const frame of frames) frame();
-      expect(links).toEqual([
-        { tag: "link", rel: "modulepreload", href: "/t.js" },
-        { tag: "link", rel: "modulepreload", href: "/u.js" },
+      expect(added).toEqual([
+        'beforeend <link rel=modulepreload href="/t.js"><link rel=modulepreload href="/u.js">',
       ]);
     },
   );

@@ -190,7 +190,7 @@ export function chooseFirstScreenLanguage(
 
 /** What the app will need in the language, started by its first screen's texts file. */
 export interface FirstScreenHeadStart {
-  /** The worker that loads the engine's locale data (see intl_warm_up.ts), named with the numbers' language. */
+  /** The worker that loads the engine's locale data (see intl_warm_up.ts). */
   readonly worker?: string;
   /** The app's modules of the language's texts, asked for in the first frame so that they are there when the app asks. */
   readonly modules?: readonly string[];
@@ -199,8 +199,8 @@ export interface FirstScreenHeadStart {
 /**
  * The file of one language's texts: they wait on `window` for the screen, or are set at once if it
  * waits for them. A language written right to left turns the page first: the file holds up
- * rendering, so no frame shows the screen the wrong way round. With `start`, the file also starts
- * what the app will need in the language; no failure of that keeps the texts from the screen.
+ * rendering, so no frame shows the screen the wrong way round. With `start`, the file then starts
+ * what the app will need in the language; nothing of that can keep the texts from the screen.
  */
 export function firstScreenTextsFile(
   texts: readonly (string | null)[],
@@ -208,14 +208,13 @@ export function firstScreenTextsFile(
   start: FirstScreenHeadStart = {},
 ): string {
   const turn = direction === "rtl" ? `document.documentElement.dir="rtl";` : "";
-  const worker = start.worker
-    ? `try{new Worker(${JSON.stringify(start.worker)},{name:self.kalvoroLanguage?.numbers??""})}catch{}`
+  const links = (start.modules ?? []).map((href) => `<link rel=modulepreload href="${href}">`).join("");
+  // From the first frame on (not while the page is parsed): none of it holds that frame up.
+  const modules = links
+    ? `;requestAnimationFrame(()=>document.head.insertAdjacentHTML("beforeend",${JSON.stringify(links)}))`
     : "";
-  // From the first frame on (not while the page is parsed): nothing here holds that frame up.
-  const modules = start.modules?.length
-    ? `requestAnimationFrame(()=>{for(const href of ${JSON.stringify(start.modules)})document.head.append(Object.assign(document.createElement("link"),{rel:"modulepreload",href}))});`
-    : "";
-  return `${turn}${worker}${modules}self.kalvoroTexts=${JSON.stringify(texts)};self.kalvoroApply?.()`;
+  const worker = start.worker ? `;try{new Worker(${JSON.stringify(start.worker)})}catch{}` : "";
+  return `${turn}self.kalvoroTexts=${JSON.stringify(texts)};self.kalvoroApply?.()${modules}${worker}`;
 }
 
 /**
