@@ -1,22 +1,35 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 
+/** How far apart a touch screen reports a moving finger (60 times a second). */
+const touchStepSeconds = 1 / 60;
+
 /**
  * A finger on the touch screen at height `y`, as the DevTools protocol drives it: put down,
- * drawn sideways in even steps, lifted.
+ * drawn sideways in even steps, lifted. Each event carries its time, at least a step after the
+ * one before, as a touch screen reports them: a busy machine that sends the steps late, all at
+ * once, must not turn the swipe into a fling that skips a page.
  */
 export async function finger(page: Page, y: number) {
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x, y }];
+  let last = 0;
+  // Now, or one step after the last event where that is later.
+  const stamp = () => {
+    last = Math.max(Date.now() / 1000, last + touchStepSeconds);
+    return last;
+  };
   return {
-    down: (x: number) => cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(x) }),
+    down: (x: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(x), timestamp: stamp() }),
     async move(from: number, to: number, steps: number): Promise<void> {
       for (let i = 1; i <= steps; i++)
         await cdp.send("Input.dispatchTouchEvent", {
           type: "touchMove",
           touchPoints: at(from + ((to - from) * i) / steps),
+          timestamp: stamp(),
         });
     },
-    up: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+    up: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: stamp() }),
   };
 }
 
