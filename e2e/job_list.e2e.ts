@@ -537,7 +537,8 @@ test.describe("two windows of the app", () => {
       ["QUANTITY", "", "1"],
     ]);
     await sheet.getByRole("button", { name: /^add to list$/i }).click();
-    await expect(sheet.getByRole("button", { name: /^added$/i })).toBeVisible();
+    // In once it offers Open list: Added reads only for a moment, which a busy machine may miss.
+    await expect(sheet.getByRole("button", { name: /^open list$/i })).toBeVisible();
     await sheet.getByRole("button", { name: "Close" }).click();
   }
   const diameters = (page: Page) =>

@@ -214,7 +214,8 @@ test.describe("right to left", () => {
       await page.screenshot({ path: info.outputPath("sheet-rtl.png") });
 
       await sheet.getByRole("button", { name: /^add to list$/i }).click();
-      await expect(sheet.getByRole("button", { name: /^added$/i })).toBeVisible();
+      // In once it offers Open list: Added reads only for a moment, which a busy machine may miss.
+      await expect(sheet.getByRole("button", { name: /^open list$/i })).toBeVisible();
       await sheet.getByRole("button", { name: "Close" }).click();
       await expect(sheet).toBeHidden();
       await page.getByRole("button", { name: /^Job list/ }).click();
