@@ -349,12 +349,12 @@ test("the action key walks every row once, and on the last calculates as CALCULA
     const labels = road.rows.map(([label]) => label);
     await fillRows(panel, road.rows);
     await field(panel, labels[0] as string).focus();
-    for (const [index, label] of labels.entries()) {
-      await expect(field(panel, label)).toBeFocused();
-      await field(panel, label).press("Enter");
-      const next = labels[index + 1];
-      if (next) await expect(field(panel, next)).toBeFocused();
+    // The key goes where the focus is, as the keyboard's does.
+    for (const next of labels.slice(1)) {
+      await page.keyboard.press("Enter");
+      await expect(field(panel, next)).toBeFocused();
     }
+    await page.keyboard.press("Enter");
     const sheet = page.getByRole("dialog", { name: road.result });
     await expect(sheet).toBeVisible();
     await sheet.getByRole("button", { name: "Close" }).click();
