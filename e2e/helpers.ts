@@ -81,6 +81,59 @@ export async function storeBeforeStart(page: Page, entries: Record<string, strin
   }, entries);
 }
 
+/** A line of the job list as the app stores it. */
+export interface StoredLine {
+  shape: string;
+  dimensions: { label: string; text: string; unit: string }[];
+  quantity: number;
+  material: string;
+  density: number;
+  pieceWeightKg: number;
+  weightKg: number;
+  addedAt: number;
+}
+
+/** One round bar 20 mm × 1 meter of steel, added at `addedAt`: π · 0.01² · 7850 kg. */
+export function roundBar(addedAt: number): StoredLine {
+  const kg = Math.PI * 0.0001 * 7850;
+  return {
+    shape: "ROUND",
+    dimensions: [
+      { label: "DIAMETER", text: "20", unit: "mm" },
+      { label: "LENGTH", text: "1", unit: "meter" },
+    ],
+    quantity: 1,
+    material: "Steel",
+    density: 7850,
+    pieceWeightKg: kg,
+    weightKg: kg,
+    addedAt,
+  };
+}
+
+/** Four square tubes 40 mm, wall 2 mm, 6 meters, of 2.462 kg each, as stored lines show them. */
+export function squareTubes(material: string, density: number, addedAt: number): StoredLine {
+  return {
+    shape: "PIPE SQUARE",
+    dimensions: [
+      { label: "SIDE", text: "40", unit: "mm" },
+      { label: "WALL THICKNESS", text: "2", unit: "mm" },
+      { label: "LENGTH", text: "6", unit: "meter" },
+    ],
+    quantity: 4,
+    material,
+    density,
+    pieceWeightKg: 2.462,
+    weightKg: 9.848,
+    addedAt,
+  };
+}
+
+/** The stored job list of `items`, as `storeBeforeStart` takes it. */
+export const storedJobList = (items: readonly StoredLine[]): Record<string, string> => ({
+  [stored("job_list")]: JSON.stringify({ version: 1, items }),
+});
+
 /** Fails each test of the file whose page threw: every page error is a crash the user would see. */
 export function failOnPageErrors(): void {
   let pageErrors: string[] = [];

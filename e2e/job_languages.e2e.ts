@@ -3,38 +3,22 @@ import { readFile } from "node:fs/promises";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
-import { failOnPageProblems, overflowingTexts, storeBeforeStart, stored } from "./helpers";
+import {
+  failOnPageProblems,
+  overflowingTexts,
+  roundBar,
+  squareTubes,
+  storeBeforeStart,
+  stored,
+  storedJobList,
+} from "./helpers";
 
 // The jobs, their prices, the business details and the PDF quote in the user's language.
 
-const round = {
-  shape: "ROUND",
-  dimensions: [
-    { label: "DIAMETER", text: "20", unit: "mm" },
-    { label: "LENGTH", text: "1", unit: "meter" },
-  ],
-  quantity: 1,
-  material: "Steel",
-  density: 7850,
-  pieceWeightKg: Math.PI * 0.0001 * 7850,
-  weightKg: Math.PI * 0.0001 * 7850,
-  addedAt: Date.UTC(2026, 2, 1),
-};
-const tube = {
-  shape: "PIPE SQUARE",
-  dimensions: [
-    { label: "SIDE", text: "40", unit: "mm" },
-    { label: "WALL THICKNESS", text: "2", unit: "mm" },
-    { label: "LENGTH", text: "6", unit: "meter" },
-  ],
-  quantity: 4,
-  material: "Brass",
-  density: 8500,
-  pieceWeightKg: 2.462,
-  weightKg: 9.848,
-  addedAt: Date.UTC(2026, 2, 1),
-};
-const twoLines = { [stored("job_list")]: JSON.stringify({ version: 1, items: [round, tube] }) };
+const twoLines = storedJobList([
+  roundBar(Date.UTC(2026, 2, 1)),
+  squareTubes("Brass", 8500, Date.UTC(2026, 2, 1)),
+]);
 
 async function start(page: Page, entries: Record<string, string>): Promise<void> {
   await storeBeforeStart(page, entries);

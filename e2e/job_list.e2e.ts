@@ -1,34 +1,19 @@
 import { readFile } from "node:fs/promises";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { expectRefusedFile, failOnPageProblems, inEnglish, storeBeforeStart, stored } from "./helpers";
+import {
+  expectRefusedFile,
+  failOnPageProblems,
+  inEnglish,
+  roundBar,
+  type StoredLine,
+  storeBeforeStart,
+  stored,
+  storedJobList,
+} from "./helpers";
 
-interface StoredLine {
-  shape: string;
-  dimensions: { label: string; text: string; unit: string }[];
-  quantity: number;
-  material: string;
-  density: number;
-  pieceWeightKg: number;
-  weightKg: number;
-  addedAt: number;
-}
-
-/** Round bar 20 mm × 1 meter of steel: π · 0.01² · 7850 kg. */
-const roundPiece = Math.PI * 0.0001 * 7850;
-const round: StoredLine = {
-  shape: "ROUND",
-  dimensions: [
-    { label: "DIAMETER", text: "20", unit: "mm" },
-    { label: "LENGTH", text: "1", unit: "meter" },
-  ],
-  quantity: 1,
-  material: "Steel",
-  density: 7850,
-  pieceWeightKg: roundPiece,
-  weightKg: roundPiece,
-  addedAt: Date.UTC(2026, 0, 5),
-};
+/** Round bar 20 mm × 1 meter of steel. */
+const round = roundBar(Date.UTC(2026, 0, 5));
 /** Square bar 10 mm × 1 meter of steel: 0.785 kg. */
 const square: StoredLine = {
   shape: "SQUARE",
@@ -61,8 +46,7 @@ async function start(page: Page, entries: Record<string, string> = {}): Promise<
   await expect(diameter(page)).toBeVisible();
 }
 
-const listText = (items: StoredLine[]) => JSON.stringify({ version: 1, items });
-const withLines = (items: StoredLine[]) => ({ [stored("job_list")]: listText(items) });
+const withLines = storedJobList;
 
 const roundPanel = (page: Page) => page.getByRole("tabpanel", { name: "ROUND", exact: true });
 const diameter = (page: Page) => roundPanel(page).getByRole("textbox", { name: "DIAMETER", exact: true });
@@ -1014,8 +998,8 @@ test.describe("Add to list on the result sheet", () => {
         quantity: 1,
         material: "Steel",
         density: 7850,
-        pieceWeightKg: expect.closeTo(roundPiece, 12),
-        weightKg: expect.closeTo(roundPiece, 12),
+        pieceWeightKg: expect.closeTo(round.weightKg, 12),
+        weightKg: expect.closeTo(round.weightKg, 12),
         addedAt: expect.any(Number),
       },
       {

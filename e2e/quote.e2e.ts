@@ -3,36 +3,20 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { PNG } from "pngjs";
-import { expectRefusedFile, failOnPageProblems, inEnglish, storeBeforeStart, stored } from "./helpers";
+import {
+  expectRefusedFile,
+  failOnPageProblems,
+  inEnglish,
+  roundBar,
+  squareTubes,
+  storeBeforeStart,
+  stored,
+  storedJobList,
+} from "./helpers";
 
-const round = {
-  shape: "ROUND",
-  dimensions: [
-    { label: "DIAMETER", text: "20", unit: "mm" },
-    { label: "LENGTH", text: "1", unit: "meter" },
-  ],
-  quantity: 1,
-  material: "Steel",
-  density: 7850,
-  pieceWeightKg: Math.PI * 0.0001 * 7850,
-  weightKg: Math.PI * 0.0001 * 7850,
-  addedAt: Date.UTC(2026, 2, 1),
-};
-const tube = {
-  shape: "PIPE SQUARE",
-  dimensions: [
-    { label: "SIDE", text: "40", unit: "mm" },
-    { label: "WALL THICKNESS", text: "2", unit: "mm" },
-    { label: "LENGTH", text: "6", unit: "meter" },
-  ],
-  quantity: 4,
-  material: "Aluminium 6061",
-  density: 2700,
-  pieceWeightKg: 2.462,
-  weightKg: 9.848,
-  addedAt: Date.UTC(2026, 2, 1),
-};
-const withLines = (items: object[]) => ({ [stored("job_list")]: JSON.stringify({ version: 1, items }) });
+const round = roundBar(Date.UTC(2026, 2, 1));
+const tube = squareTubes("Aluminium 6061", 2700, Date.UTC(2026, 2, 1));
+const withLines = storedJobList;
 
 async function start(page: Page, entries: Record<string, string> = {}): Promise<void> {
   await storeBeforeStart(page, entries);
