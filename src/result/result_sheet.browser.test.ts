@@ -320,6 +320,13 @@ describe("before the sheet's first frame is on the screen", () => {
   test.each(slides)(
     "it turns modal in the frame after its first, its slide-up %s",
     async (_, before, after) => {
+      // Held where it begins as the popover is shown: on a busy machine the test could otherwise
+      // look only once the 220 ms slide had ended.
+      const show = HTMLElement.prototype.showPopover;
+      vi.spyOn(HTMLElement.prototype, "showPopover").mockImplementation(function (this: HTMLElement) {
+        show.call(this);
+        for (const slide of this.querySelector(".panel")?.getAnimations() ?? []) slide.pause();
+      });
       const { dialog } = await openHeld();
       const panel = sheetPanel();
       const slide = panel.getAnimations()[0];

@@ -37,6 +37,20 @@ const frames = async (count: number) => {
 /** The job list's code, as the page has fetched it. */
 const jobListFetched = () =>
   performance.getEntriesByType("resource").some((entry) => /job_book/.test(entry.name));
+/** Settles once the job list's code has been fetched, however late a busy machine fetches it. */
+const jobListArrived = () =>
+  new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver(() => {
+      if (!jobListFetched()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: "resource" });
+    if (jobListFetched()) {
+      observer.disconnect();
+      resolve();
+    }
+  });
 
 function sheetDialog(): HTMLDialogElement {
   const dialog = document.querySelector("kalvoro-custom-bottom-sheet")?.shadowRoot?.querySelector("dialog");
@@ -76,7 +90,7 @@ describe("the sheet built while the app is idle", () => {
     expect((sheetDialog().getRootNode() as ShadowRoot).activeElement?.textContent?.trim()).toBe("Copy");
     // Shown in the page, Add to list fetches the list's code while the user reads the result.
     await expect.element(sheet.getByRole("button", { name: "Add to list", exact: true })).toBeVisible();
-    await expect.poll(jobListFetched).toBe(true);
+    await jobListArrived();
   });
 
   test("is not built when a sheet is already there to keep", async () => {
