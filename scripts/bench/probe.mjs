@@ -150,8 +150,12 @@ export function installProbe(opts) {
         () => done({ error: `no open dialog within ${timeoutMs} ms of the click` }),
         timeoutMs,
       );
+      // The whole page is walked only in every eighth frame, for a dialog found neither way near:
+      // a walk in each frame the page still works on its answer would cost it milliseconds a frame.
+      let frames = 0;
       const poll = () => {
-        if (focusedDialog() || topLevelDialog() || openDialogs().length) {
+        frames++;
+        if (focusedDialog() || topLevelDialog() || (frames % 8 === 0 && openDialogs().length)) {
           const frame = now();
           later(() => {
             cancel(timer);

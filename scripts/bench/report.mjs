@@ -36,10 +36,14 @@ export function report(ctx) {
     const cost = s.startup.watcherCost;
     if (cost)
       add(
-        "  watcher's own checks (frames × each)",
+        "  watcher's own checks (ready frames × each, working frames × each)",
         Object.entries(cost)
-          .map(([k, c]) => `${k} ${c.frames} × ${fmtMs(c.checkMs)}`)
-          .join(", "),
+          .map(
+            ([k, c]) =>
+              `${k} ${c.readyFrames} × ${fmtMs(c.readyMs)}` +
+              (c.workingFrames ? `, ${c.workingFrames} × ${fmtMs(c.workingMs)} (${c.dialogFound})` : ""),
+          )
+          .join("; "),
       );
     if (s.startup.errorCount)
       add("  loads that did not finish", `${s.startup.errorCount}: ${s.startup.errors[0]}`);

@@ -203,7 +203,13 @@ export async function startup(ctx) {
           });
           if (measureCost) {
             watcherCost ??= {};
-            watcherCost[kind] = { frames: report.frames, checkMs: round(report.extra, 2) };
+            watcherCost[kind] = {
+              readyFrames: report.readyFrames ?? 0,
+              readyMs: round(report.extra?.ready, 2),
+              workingFrames: report.workingFrames ?? 0,
+              workingMs: round(report.extra?.working, 2),
+              dialogFound: report.dialogFound,
+            };
           }
         } catch (error) {
           report = { error: errorText(error) };

@@ -1,6 +1,7 @@
 // The start-up watcher: an init script that lets the page time its own start-up and say so once,
-// so that nothing of the harness (no polling from Node, no injected evaluation) runs in the page
-// while it starts. It must be self-contained: Playwright serialises the function into the page.
+// so that nothing from Node (no polling, no injected evaluation) runs in the page while it starts;
+// its own checks, which do, are kept to a few lookups a frame. It must be self-contained: Playwright
+// serialises the function into the page.
 //
 // A figure is the end of the frame in which its condition first holds. The condition is checked in
 // a requestAnimationFrame callback, which runs just before that frame's style, layout and paint; a
@@ -127,10 +128,36 @@ export function installWatcher(opts) {
     return text(parts.join(" "));
   }
 
+  // Shown, modal or not: a sheet may be drawn as a popover in the top layer before it turns modal.
+  const isShown = (e) => e.localName === "dialog" && (e.open || e.matches(":popover-open"));
+
+  // An open dialog that holds the focus, found down the chain of focused shadow hosts (a modal
+  // dialog takes the focus as it opens), or one among the page's top-level elements and their shadow
+  // roots' own children: a few lookups a frame while the page still works on its answer, where a walk
+  // of the whole page would cost the page itself milliseconds in every frame it waits.
+  function nearDialog() {
+    let el = document.activeElement;
+    while (el) {
+      const dialog = el.closest("dialog");
+      if (dialog && isShown(dialog)) return dialog;
+      el = el.shadowRoot?.activeElement ?? null;
+    }
+    for (const top of document.body?.children ?? []) {
+      const candidates = top.localName === "dialog" ? [top] : top.shadowRoot ? top.shadowRoot.children : [];
+      for (const d of candidates) if (isShown(d)) return d;
+    }
+    return undefined;
+  }
+
+  // The whole page is walked only in every eighth frame, for a dialog found neither way; the report
+  // says which way found it, so a figure that waited for a walk is seen as such.
+  let workingFrames = 0;
   function workingStatus() {
-    // Shown, modal or not: a sheet may be drawn as a popover in the top layer before it turns modal.
-    const open = deepAll(document, (e) => e.localName === "dialog" && (e.open || e.matches(":popover-open")));
+    workingFrames++;
+    const near = nearDialog();
+    const open = near ? [near] : workingFrames % 8 === 0 ? deepAll(document, isShown) : [];
     if (!open.length) return { stage: "no open dialog" };
+    report.dialogFound = near ? "near" : "walk";
     const texts = open.map(composedText);
     const shows = texts.find((t) => (weightPattern ? weightPattern.test(t) : t.includes(weight)));
     if (shows) return { ok: true, sheet: shows.slice(0, 120) };
@@ -161,7 +188,10 @@ export function installWatcher(opts) {
     checkCost(n = 20) {
       const t = now();
       for (let i = 0; i < n; i++) readyStatus();
-      return (now() - t) / n;
+      const ready = (now() - t) / n;
+      const u = now();
+      for (let i = 0; i < n; i++) nearDialog();
+      return { ready, working: (now() - u) / n };
     },
   };
   const finish = (error) => {
@@ -176,6 +206,7 @@ export function installWatcher(opts) {
     const tick = () => {
       if (state.done) return;
       report.frames++;
+      report[`${phase}Frames`] = (report[`${phase}Frames`] ?? 0) + 1;
       const frameStart = now();
       let s;
       try {
