@@ -577,6 +577,34 @@ test.describe("the app takes over", () => {
     });
   }
 
+  // The app fetches its menu's list when the menu is first pressed; the static screen's menu has
+  // its own, and what was done in it must reach the app's, which has no list of its own yet.
+  for (const { name, chosen, shown } of [
+    {
+      name: "the menu opened before the app was there is the app's open menu",
+      chosen: undefined,
+      shown: (page: Page) => page.getByRole("menu", { name: "Menu" }),
+    },
+    {
+      name: "an entry chosen in the menu before the app was there opens its page",
+      chosen: "Disclaimer",
+      shown: (page: Page) => page.getByRole("heading", { name: "Disclaimer" }),
+    },
+  ])
+    test(name, async ({ page }) => {
+      const release = await holdApp(page);
+      await page.goto("/", { waitUntil: "domcontentloaded" });
+      await page.getByRole("button", { name: "Show menu" }).click();
+      await expect(page.getByRole("menu", { name: "Menu" })).toBeVisible();
+      if (chosen) await page.getByRole("menuitem", { name: chosen }).click();
+      await release();
+      await expect(shown(page)).toBeVisible();
+      // The app's own, not the hidden static copy's.
+      expect(await shown(page).evaluate((element, id) => !!element.closest(`#${id}`), firstScreenId)).toBe(
+        false,
+      );
+    });
+
   test("digits and Enter typed at once before the app was there land in the fields they were typed into", async ({
     page,
   }) => {

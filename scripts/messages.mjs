@@ -3,7 +3,8 @@
 // translations) and writes the modules the app loads from them; `--check` changes nothing and fails
 // when a text has no translation in some language or a module is not what the files give.
 // The modules come in two parts per language: src/i18n/first/ (the first screen, the sheet, the
-// menu: fetched at start) and src/i18n/pages/ (texts only the pages use, fetched with them).
+// menu's button: fetched at start) and src/i18n/pages/ (texts only the pages and the menu's list use,
+// fetched with them).
 import { spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -17,6 +18,7 @@ const check = process.argv.includes("--check");
 export const pageFiles = [
   "src/menu/disclaimer.ts",
   "src/menu/language_page.ts",
+  "src/menu/menu_list.ts",
   "src/ui/full_page.ts",
   "src/job_list/job_list_page.ts",
   "src/job_list/job_list.ts",

@@ -5,8 +5,14 @@ import { collectResult } from "@lit-labs/ssr/lib/render-result.js";
 import { html } from "lit";
 import "../app/home";
 import { appTitle, shapes } from "../app/shapes";
-import { type AppLocale, offeredLanguages, useLanguage } from "../platform/language";
+import * as menuList from "../menu/menu_list";
+import { useMenuList } from "../menu/overflow_menu";
+import { type AppLocale, offeredLanguages, pageTexts, useLanguage } from "../platform/language";
 import { setNumberLanguage } from "../platform/locale";
+
+// The app fetches the menu's list when the menu is first opened; the first screen's copy carries
+// it, so that its menu opens before any script has run.
+useMenuList(menuList);
 
 /** Every language the app speaks, English first. */
 export const firstScreenLanguages: readonly AppLocale[] = offeredLanguages;
@@ -18,6 +24,8 @@ async function speak(locale: AppLocale): Promise<void> {
   if (stand) global.window = new EventTarget();
   try {
     await useLanguage(locale);
+    // The menu's list takes its words with the pages'.
+    await pageTexts();
   } finally {
     if (stand) delete global.window;
   }

@@ -1,54 +1,50 @@
 import { msg } from "@lit/localize";
-import { css, html, LitElement } from "lit";
+import { css, html, LitElement, nothing } from "lit";
 import { customElement, query, state } from "lit/decorators.js";
+import type { FirstScreenContainer } from "../first_screen/boot";
+import { firstScreenId } from "../first_screen/names";
 import { jobListContext } from "../job_list/job_list_context";
 import { definePage } from "../platform/history_layers";
-import { findDeep, runsRightToLeft } from "../ui/dom";
+import { pageTexts } from "../platform/language";
+import { findDeep } from "../ui/dom";
 import { iconButtonStyles } from "../ui/icon_button_styles";
 import { announceLoadFailure, loadLazily } from "../ui/lazy_module";
 import { Overlay } from "../ui/overlay";
 import { subscribeToProvided } from "../ui/subscription";
 import type { MenuActions } from "./menu_choices";
-import { businessEntry } from "./menu_entries";
+import type { MenuHost } from "./menu_list";
 
 export type { MenuActions } from "./menu_choices";
-
-/** The menu's entries: each is both the item's label and the value it reports. */
-const _list: readonly string[] = Object.freeze(["Disclaimer", "More Apps", "Rate Us"]);
-/** Last: where a user who cannot read the app's language looks for it. */
-const _languageEntry = "Language";
-
-/** An entry as shown, in the app's language. */
-function _shownEntry(entry: string): string {
-  switch (entry) {
-    case "Disclaimer":
-      return msg("Disclaimer");
-    case "More Apps":
-      return msg("More Apps");
-    case "Rate Us":
-      return msg("Rate Us");
-    case "Language":
-      return msg("Language");
-    case businessEntry:
-      return msg("Business details");
-    default:
-      return entry;
-  }
-}
 
 /** Opened, so that a notice about a page that did not load can make way (the user tries again). */
 export const menuOpenedEvent = "kalvoro-menu-opened";
 
-/** What the entries lead to, asked for as the menu opens; never rejects. */
-function _fetchChoices(): Promise<typeof import("./menu_choices") | undefined> {
-  return loadLazily("The menu's entries", () => import("./menu_choices"));
-}
-
 /** What the entries lead to, for an entry chosen now; undefined (the user told) where it cannot be fetched. */
 async function _choices(): Promise<typeof import("./menu_choices") | undefined> {
-  const module = await _fetchChoices();
+  const module = await loadLazily("The menu's entries", () => import("./menu_choices"));
   if (!module) announceLoadFailure(findDeep("kalvoro-main-action") ?? document.body);
   return module;
+}
+
+type MenuList = typeof import("./menu_list");
+
+/** `showPopover` told the element that opens it, as its `popovertarget` would. */
+type PopoverWithSource = HTMLElement & { showPopover(options?: { source?: HTMLElement }): void };
+
+/** The menu's list once fetched, for every menu; the server's rendering of the first screen hands it in. */
+let _menuList: MenuList | undefined;
+
+/** Renders every menu with `list` from now on, with no fetch: for the first screen's rendering at build time. */
+export function useMenuList(list: MenuList): void {
+  _menuList = list;
+}
+
+/**
+ * Whether the first screen's copy took a tap before the app was there: the copy's menu opens only by
+ * one, and the app answers its taps on its own elements once it has taken the copy's place.
+ */
+function _firstScreenTapped(): boolean {
+  return !!(document.getElementById(firstScreenId) as FirstScreenContainer | null)?.taps?.length;
 }
 
 // The pages' names in history (their modules name their layers the same): a reload or a step
@@ -124,6 +120,10 @@ export class OverflowMenu extends LitElement {
   @state() private _expanded = false;
   /** True once the app's job list has a line: only then is there a quote to head. */
   @state() private _hasLines = false;
+  /** The list, once fetched (see `_menuList`). */
+  @state() private _list: MenuList | undefined = _menuList;
+  /** A press on the button while the list was on its way: it opens once it is there. */
+  private _openWhenListed = false;
 
   constructor() {
     super();
@@ -134,13 +134,59 @@ export class OverflowMenu extends LitElement {
     );
   }
   @query(".icon-button") private _trigger!: HTMLButtonElement;
-  @query("[popover]") private _menu!: HTMLElement;
+  @query("[popover]") private _menu!: HTMLElement | null;
   /** Back leaving the menu's entry hides it. */
-  private readonly _overlay = new Overlay("menu", { hide: () => this.close() });
+  readonly overlay = new Overlay("menu", { hide: () => this.close() });
+
+  /** Whether the list shows, as the button tells it (set by the list). */
+  get expanded(): boolean {
+    return this._expanded;
+  }
+  set expanded(open: boolean) {
+    this._expanded = open;
+  }
+
+  /** The job list has a line: there is a quote to head. */
+  get hasLines(): boolean {
+    return this._hasLines;
+  }
+
+  /**
+   * Settles once the menu can answer the taps made on the first screen's copy before the app was
+   * there (its menu opened, an entry chosen): the swap waits for the list then, so they find their entries.
+   */
+  storedStateLoaded(): Promise<unknown> {
+    return !this._list && _firstScreenTapped() ? this._fetchList() : Promise.resolve();
+  }
+
+  /** Fetches the list (once for every menu) and shows it; a failure is told when the button is pressed. */
+  private async _fetchList(): Promise<MenuList | undefined> {
+    const list =
+      _menuList ?? (await loadLazily("The menu", () => pageTexts().then(() => import("./menu_list"))));
+    _menuList ??= list;
+    if (list && !this._list) {
+      this._list = list;
+      await this.updateComplete;
+    }
+    return list;
+  }
+
+  /** Before the list is there: the press is answered once it has come. */
+  private async _onPress(): Promise<void> {
+    if (this._list) return;
+    this._openWhenListed = true;
+    const list = await this._fetchList();
+    if (!this._openWhenListed) return;
+    this._openWhenListed = false;
+    if (!list) announceLoadFailure(this);
+    // As the button's own press opens it from now on: a second press on the button closes it.
+    else (this._menu as PopoverWithSource | null)?.showPopover({ source: this._trigger });
+  }
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._overlay.close();
+    this._openWhenListed = false;
+    this.overlay.close();
   }
 
   /** Closes the menu if it is open; true when it was. */
@@ -156,15 +202,17 @@ export class OverflowMenu extends LitElement {
   }
 
   protected render() {
+    const list = this._list;
     return html`
       <button
         class="icon-button"
         type="button"
         aria-label=${msg("Show menu")}
         aria-haspopup="menu"
-        aria-controls="menu"
+        aria-controls=${list ? "menu" : nothing}
         aria-expanded=${this._expanded ? "true" : "false"}
-        popovertarget="menu"
+        popovertarget=${list ? "menu" : nothing}
+        @click=${this._onPress}
       >
         <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <circle cx="12" cy="5" r="2" />
@@ -172,92 +220,8 @@ export class OverflowMenu extends LitElement {
           <circle cx="12" cy="19" r="2" />
         </svg>
       </button>
-      <div
-        id="menu"
-        popover="auto"
-        role="menu"
-        aria-label=${msg("Menu")}
-        @beforetoggle=${this._onBeforeToggle}
-        @toggle=${this._onToggle}
-        @keydown=${this._onMenuKeyDown}
-      >
-        ${[..._list, ...(this._hasLines ? [businessEntry] : []), _languageEntry].map(
-          (entry) => html`<button
-            type="button"
-            role="menuitem"
-            tabindex="-1"
-            @click=${() => this._choose(entry)}
-          >
-            ${_shownEntry(entry)}
-          </button>`,
-        )}
-      </div>
+      ${list ? list.renderMenuList(this as MenuHost) : nothing}
     `;
-  }
-
-  private _onBeforeToggle(event: ToggleEvent): void {
-    if (event.newState !== "open") {
-      // Closed any way but back (a choice, Escape, a tap outside): its history entry goes too.
-      this._overlay.closed();
-      return;
-    }
-    this.dispatchEvent(new Event(menuOpenedEvent, { bubbles: true, composed: true }));
-    // Here by the time an entry is chosen.
-    void _fetchChoices();
-    if (this._overlay.isOpen) return;
-    this._overlay.open();
-    // Under the button, aligned with the end of the title bar: its left where the line runs right to left.
-    const rect = this._trigger.getBoundingClientRect();
-    const fromEnd = runsRightToLeft(this) ? rect.left : document.documentElement.clientWidth - rect.right;
-    this._menu.style.top = `${Math.round(rect.bottom)}px`;
-    this._menu.style.insetInlineEnd = `${Math.max(0, Math.round(fromEnd))}px`;
-  }
-
-  private _onToggle(event: ToggleEvent): void {
-    const open = event.newState === "open";
-    this._expanded = open;
-    if (open) this._items()[0]?.focus();
-  }
-
-  private _items(): HTMLButtonElement[] {
-    return [...this._menu.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')];
-  }
-
-  private _onMenuKeyDown(event: KeyboardEvent): void {
-    const items = this._items();
-    const current = items.indexOf(this.shadowRoot?.activeElement as HTMLButtonElement);
-    let next: number | undefined;
-    switch (event.key) {
-      case "ArrowDown":
-        next = (current + 1) % items.length;
-        break;
-      case "ArrowUp":
-        next = (current - 1 + items.length) % items.length;
-        break;
-      case "Home":
-        next = 0;
-        break;
-      case "End":
-        next = items.length - 1;
-        break;
-      case "Escape":
-      case "Tab":
-        // The menu is left as a whole; focus goes back to its button.
-        event.preventDefault();
-        this.close();
-        this._trigger.focus();
-        return;
-      default:
-        return;
-    }
-    event.preventDefault();
-    items[next]?.focus();
-  }
-
-  private _choose(entry: string): void {
-    this.close();
-    this._trigger.focus();
-    void _choices().then((choices) => choices?.chooseIn(this, entry));
   }
 }
 

@@ -1,7 +1,7 @@
 // The app's language: the device's, unless the user picked one in the menu (stored as `language`).
 // Texts come from @lit/localize in runtime mode: one bundle for every language, the picked
-// language's translations fetched before the app renders: those of the first screen, the sheet and
-// the menu at start (src/i18n/first/), those of the pages loaded later with the pages
+// language's translations fetched before the app renders: those of the first screen and the sheet
+// at start (src/i18n/first/), those of the pages and the menu's list later with them
 // (src/i18n/pages/, see `pageTexts`).
 import { configureLocalization, type LocaleModule } from "@lit/localize";
 import { allLocales, sourceLocale, targetLocales } from "../i18n/locale_codes";
