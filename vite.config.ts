@@ -116,7 +116,8 @@ export default defineConfig({
     // those that do not would be first-screen code that never does anything there.
     // A lazy part's own imports are not asked for beside it: they come from the app's own files,
     // one more fetch after it on first use, while naming each of them in advance would put their
-    // hashed names (which gzip cannot shrink) and the helper into the first screen's script.
+    // hashed names (which gzip cannot shrink) and the helper into the first screen's script. The
+    // helper plugin below is told so.
     modulePreload: { polyfill: false, resolveDependencies: () => [] },
     rolldownOptions: {
       // Capacitor's core registers its own plugins (cookies, HTTP, system bars) as it is imported;
@@ -134,7 +135,7 @@ export default defineConfig({
     compileEntryEagerly(),
     squeezeTemplates(),
     shortTextKeys(),
-    smallPreloadHelper(),
+    smallPreloadHelper({ preloads: false }),
     VitePWA({
       // A new version waits until every window of the app is closed and takes over at the next
       // start. Taking over at once would delete the files of the version still running (the

@@ -48,7 +48,11 @@ export const __vitePreload = (load, deps, importer) => {
 `;
 }
 
-export function smallPreloadHelper(): Plugin {
+/**
+ * The helper as `preloadHelperCode` writes it; with `preloads: false` (the build names no dynamic
+ * import's files in advance) one that only loads, so that it adds nothing to the first screen.
+ */
+export function smallPreloadHelper({ preloads = true }: { preloads?: boolean } = {}): Plugin {
   let base = "/";
   return {
     name: "kalvoro-small-preload-helper",
@@ -59,7 +63,8 @@ export function smallPreloadHelper(): Plugin {
     },
     transform(_code, id) {
       if (id !== _helper) return null;
-      return { code: preloadHelperCode(base), map: null };
+      const code = preloads ? preloadHelperCode(base) : "export const __vitePreload = (load) => load();\n";
+      return { code, map: null };
     },
   };
 }
