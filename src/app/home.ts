@@ -1,6 +1,6 @@
 import { msg } from "@lit/localize";
 import { css, html, LitElement, nothing, type PropertyValues } from "lit";
-import { customElement, property, query, state } from "lit/decorators.js";
+import { customElement, property, state } from "lit/decorators.js";
 import { html as staticHtml, unsafeStatic } from "lit/static-html.js";
 import { ContextProvider } from "../ui/provided";
 import "./coming_soon";
@@ -116,7 +116,9 @@ export class Home extends LitElement {
     initialValue: this.appState.imperialReader,
   });
 
-  @query("kalvoro-tab-pager") private _pager?: TabPager;
+  private get _pager(): TabPager | undefined {
+    return this.renderRoot?.querySelector("kalvoro-tab-pager") ?? undefined;
+  }
   @state() private _loadFailed = false;
 
   // On the window: pages and sheets live outside home, at the end of the document.

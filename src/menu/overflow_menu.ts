@@ -1,6 +1,6 @@
 import { msg } from "@lit/localize";
 import { css, html, LitElement, nothing } from "lit";
-import { customElement, query, state } from "lit/decorators.js";
+import { customElement, state } from "lit/decorators.js";
 import type { FirstScreenContainer } from "../first_screen/boot";
 import { firstScreenId } from "../first_screen/names";
 import { jobListContext } from "../job_list/job_list_context";
@@ -133,8 +133,12 @@ export class OverflowMenu extends LitElement {
       }),
     );
   }
-  @query(".icon-button") private _trigger!: HTMLButtonElement;
-  @query("[popover]") private _menu!: HTMLElement | null;
+  private get _trigger(): HTMLButtonElement {
+    return this.renderRoot?.querySelector(".icon-button") as HTMLButtonElement;
+  }
+  private get _menu(): HTMLElement | null {
+    return this.renderRoot?.querySelector("[popover]") ?? null;
+  }
   /** Back leaving the menu's entry hides it. */
   readonly overlay = new Overlay("menu", { hide: () => this.close() });
 

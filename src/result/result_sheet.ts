@@ -1,6 +1,6 @@
 import { msg } from "@lit/localize";
 import { css, html, LitElement, nothing } from "lit";
-import { customElement, property, query, state } from "lit/decorators.js";
+import { customElement, property, state } from "lit/decorators.js";
 import { live } from "lit/directives/live.js";
 import type { attachSheetBanner } from "../ads/sheet_banner";
 import type { JobListLine } from "../job_list/job_list";
@@ -214,9 +214,15 @@ export class ResultSheet extends LitElement {
   /** Told in a polite live region after Copy. */
   @state() private _copyStatus = "";
 
-  @query("dialog") private _dialog!: HTMLDialogElement;
-  @query(".panel") private _panel!: HTMLElement;
-  @query(".ad-box") private _adBox!: HTMLElement | null;
+  private get _dialog(): HTMLDialogElement {
+    return this.renderRoot?.querySelector("dialog") as HTMLDialogElement;
+  }
+  private get _panel(): HTMLElement {
+    return this.renderRoot?.querySelector(".panel") as HTMLElement;
+  }
+  private get _adBox(): HTMLElement | null {
+    return this.renderRoot?.querySelector(".ad-box") ?? null;
+  }
   /** Where no ads service exists no ad can ever arrive: no box is kept for one. */
   private get _withBanner(): boolean {
     return hasAdsService();

@@ -1,5 +1,5 @@
 import { css, html, LitElement, nothing, type PropertyValues } from "lit";
-import { customElement, property, query, state } from "lit/decorators.js";
+import { customElement, property, state } from "lit/decorators.js";
 import { runsRightToLeft } from "./dom";
 
 function reduceMotion(): boolean {
@@ -127,8 +127,12 @@ export class TabPager extends LitElement {
   /** Which pages are in view, and so exist. */
   @state() private _inView: readonly boolean[] = [];
 
-  @query(".area") private _area!: HTMLElement;
-  @query('[role="tablist"]') private _tablist!: HTMLElement;
+  private get _area(): HTMLElement {
+    return this.renderRoot?.querySelector(".area") as HTMLElement;
+  }
+  private get _tablist(): HTMLElement {
+    return this.renderRoot?.querySelector('[role="tablist"]') as HTMLElement;
+  }
 
   private _intersectionObserver?: IntersectionObserver;
   private _resizeObserver?: ResizeObserver;
