@@ -179,7 +179,20 @@ export class OverflowMenu extends LitElement {
   private async _onPress(): Promise<void> {
     if (this._list) return;
     this._openWhenListed = true;
-    const list = await this._fetchList();
+    // Back, Escape or a tap elsewhere while the list comes is the user moving on: it does not open then.
+    const moveOn = (event: Event) => {
+      if (event.type === "pointerdown" && event.composedPath().includes(this)) return;
+      if (event instanceof KeyboardEvent && event.key !== "Escape") return;
+      this._openWhenListed = false;
+    };
+    const events = ["popstate", "pointerdown", "keydown"];
+    for (const type of events) window.addEventListener(type, moveOn, true);
+    let list: MenuList | undefined;
+    try {
+      list = await this._fetchList();
+    } finally {
+      for (const type of events) window.removeEventListener(type, moveOn, true);
+    }
     if (!this._openWhenListed) return;
     this._openWhenListed = false;
     if (!list) announceLoadFailure(this);
