@@ -3,6 +3,7 @@
 import { ImperialReader } from "../calculator/imperial_reader";
 import { JobListOwner } from "../job_list/job_list_owner";
 import { MaterialHolder } from "../material/current_material";
+import { MenuListHolder } from "../menu/overflow_menu";
 import { SheetKeeper } from "../result/result_sheet";
 import { WeightUnitHolder } from "../result/weight_unit";
 
@@ -12,6 +13,7 @@ export interface AppState {
   readonly weightUnit: WeightUnitHolder;
   readonly sheets: SheetKeeper;
   readonly imperialReader: ImperialReader;
+  readonly menuList: MenuListHolder;
 }
 
 /** A fresh state over the app's preference store; nothing is read until something asks. */
@@ -22,5 +24,6 @@ export function createAppState(): AppState {
     weightUnit: new WeightUnitHolder(),
     sheets: new SheetKeeper(),
     imperialReader: new ImperialReader(),
+    menuList: new MenuListHolder(),
   };
 }

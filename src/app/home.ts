@@ -180,7 +180,7 @@ export class Home extends LitElement {
       <kalvoro-title-bar .title=${this.title}>
         <!-- Further actions go before the menu, which stays last. -->
         <kalvoro-job-list-button></kalvoro-job-list-button>
-        <kalvoro-main-action></kalvoro-main-action>
+        <kalvoro-main-action .menuList=${this.appState.menuList}></kalvoro-main-action>
       </kalvoro-title-bar>
     `;
   }

@@ -4,15 +4,12 @@ import { render } from "@lit-labs/ssr";
 import { collectResult } from "@lit-labs/ssr/lib/render-result.js";
 import { html } from "lit";
 import "../app/home";
+import { createAppState } from "../app/app_state";
 import { appTitle, shapes } from "../app/shapes";
 import * as menuList from "../menu/menu_list";
-import { useMenuList } from "../menu/overflow_menu";
+import { MenuListHolder } from "../menu/overflow_menu";
 import { type AppLocale, offeredLanguages, pageTexts, useLanguage } from "../platform/language";
 import { setNumberLanguage } from "../platform/locale";
-
-// The app fetches the menu's list when the menu is first opened; the first screen's copy carries
-// it, so that its menu opens before any script has run.
-useMenuList(menuList);
 
 /** Every language the app speaks, English first. */
 export const firstScreenLanguages: readonly AppLocale[] = offeredLanguages;
@@ -34,7 +31,8 @@ async function speak(locale: AppLocale): Promise<void> {
 /**
  * The home screen as it first shows, as HTML, in `locale`. English writes numbers in the layout of
  * the app's home (lakhs, as every English number of these figures reads alike); the other languages
- * as the language itself writes them.
+ * as the language itself writes them. The app fetches the menu's list when the menu is first opened;
+ * the copy carries it, so that its menu opens before any script has run.
  */
 export async function renderHome(locale: AppLocale = "en"): Promise<string> {
   await speak(locale);
@@ -42,7 +40,11 @@ export async function renderHome(locale: AppLocale = "en"): Promise<string> {
   try {
     return await collectResult(
       render(
-        html`<kalvoro-home .title=${appTitle} .shapeKeys=${shapes.map(({ key }) => key)}></kalvoro-home>`,
+        html`<kalvoro-home
+          .title=${appTitle}
+          .shapeKeys=${shapes.map(({ key }) => key)}
+          .appState=${{ ...createAppState(), menuList: new MenuListHolder(menuList) }}
+        ></kalvoro-home>`,
       ),
     );
   } finally {

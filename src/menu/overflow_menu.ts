@@ -1,6 +1,6 @@
 import { msg } from "@lit/localize";
 import { css, html, LitElement, nothing } from "lit";
-import { customElement, state } from "lit/decorators.js";
+import { customElement, property, state } from "lit/decorators.js";
 import type { FirstScreenContainer } from "../first_screen/boot";
 import { firstScreenId } from "../first_screen/names";
 import { jobListContext } from "../job_list/job_list_context";
@@ -31,12 +31,23 @@ type MenuList = typeof import("./menu_list");
 /** `showPopover` told the element that opens it, as its `popovertarget` would. */
 type PopoverWithSource = HTMLElement & { showPopover(options?: { source?: HTMLElement }): void };
 
-/** The menu's list once fetched, for every menu; the server's rendering of the first screen hands it in. */
-let _menuList: MenuList | undefined;
+/**
+ * The menu's list, fetched on the menu's first press: none of it is first-screen code. The app's
+ * state holds one for its menu; the first screen's rendering at build time hands in one that has it.
+ */
+export class MenuListHolder {
+  constructor(private _list?: MenuList) {}
 
-/** Renders every menu with `list` from now on, with no fetch: for the first screen's rendering at build time. */
-export function useMenuList(list: MenuList): void {
-  _menuList = list;
+  /** The list, once it has come. */
+  get list(): MenuList | undefined {
+    return this._list;
+  }
+
+  /** Fetches it, once; undefined where it cannot be fetched (it is tried again next time). */
+  async load(): Promise<MenuList | undefined> {
+    this._list ??= await loadLazily("The menu", () => pageTexts().then(() => import("./menu_list")));
+    return this._list;
+  }
 }
 
 /**
@@ -120,8 +131,10 @@ export class OverflowMenu extends LitElement {
   @state() private _expanded = false;
   /** True once the app's job list has a line: only then is there a quote to head. */
   @state() private _hasLines = false;
-  /** The list, once fetched (see `_menuList`). */
-  @state() private _list: MenuList | undefined = _menuList;
+  /** Where the list comes from; a menu made alone has its own. */
+  @property({ attribute: false }) menuList = new MenuListHolder();
+  /** Set when the list has come, to draw it. */
+  @state() private _listCame = false;
   /** A press on the button while the list was on its way: it opens once it is there. */
   private _openWhenListed = false;
 
@@ -163,16 +176,18 @@ export class OverflowMenu extends LitElement {
     return !this._list && _firstScreenTapped() ? this._fetchList() : Promise.resolve();
   }
 
-  /** Fetches the list (once for every menu) and shows it; a failure is told when the button is pressed. */
+  /** Fetches the list and shows it; a failure is told when the button is pressed. */
   private async _fetchList(): Promise<MenuList | undefined> {
-    const list =
-      _menuList ?? (await loadLazily("The menu", () => pageTexts().then(() => import("./menu_list"))));
-    _menuList ??= list;
-    if (list && !this._list) {
-      this._list = list;
+    const list = await this.menuList.load();
+    if (list && !this._listCame) {
+      this._listCame = true;
       await this.updateComplete;
     }
     return list;
+  }
+
+  private get _list(): MenuList | undefined {
+    return this.menuList.list;
   }
 
   /** Before the list is there: the press is answered once it has come. */
