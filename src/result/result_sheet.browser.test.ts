@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { steel } from "../material/materials";
-import { resultDetails } from "../math/result_details";
-import { Round, RoundSpecification } from "../math/round";
 import { installAdsService } from "../platform/ads/ads";
 import { NoAdsService } from "../platform/ads/ads_none";
 import { FakeAdsService, pending } from "../testing/ads_fake";
 import { sheetAdBoxSize } from "../testing/open_sheet";
-import type { ResultContext } from "./result_context";
+import { roundContext } from "../testing/round_context";
 import { closeOpenSheet, showResult } from "./result_sheet";
 import { WeightUnitHolder } from "./weight_unit";
 
@@ -159,27 +156,15 @@ describe("the result sheet", () => {
   });
 });
 
-/** What a round calculator gives the sheet for 20 mm × 1000 mm, one piece of steel. */
-function roundContext(): ResultContext {
-  const record = Object.assign(new RoundSpecification(), { diameter: 20, length: 1000, quantity: 1 });
-  return {
-    tab: "ROUND",
-    rows: [
-      { label: "DIAMETER", text: "20", unit: "mm" },
-      { label: "LENGTH", text: "1000", unit: "mm" },
-    ],
-    quantityText: "1",
-    material: steel,
-    details: resultDetails(Round, record, steel, "en-IN"),
-    resultText: "2.466 kg",
-  };
-}
-
 test.each([
   ["without a result's context", false],
   ["with Copy and Add to list", true],
 ])("the sheet %s slides up from below the window, unscrolled, as it opens", async (_, withContext) => {
-  showResult(document.body, "2.466 kg", withContext ? roundContext() : undefined);
+  showResult(
+    document.body,
+    "2.466 kg",
+    withContext ? roundContext(20, "2.466 kg", { locale: "en-IN" }) : undefined,
+  );
   await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
   const panel = sheetPanel();
   const dialog = panel.closest("dialog") as HTMLDialogElement;
@@ -217,7 +202,7 @@ describe("a double tap on the button that opens the sheet", () => {
 
 describe("a sheet with a result's context", () => {
   test("repeats the inputs under the weight and has Copy, Add to list and Close in one case, 48 px tall", async () => {
-    showResult(document.body, "2.466 kg", roundContext());
+    showResult(document.body, "2.466 kg", roundContext(20, "2.466 kg", { locale: "en-IN" }));
     const dialog = page.getByRole("dialog", { name: "2.466 kg" });
     await expect
       .element(dialog.getByText("ROUND · 20 mm × 1000 mm × 1 PCS · Steel", { exact: true }))
@@ -274,7 +259,13 @@ describe("before the sheet's first frame is on the screen", () => {
     trigger.focus();
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => held.push(frame));
     // As a calculator screen opens it: with the weight unit, so Copy has the autofocus.
-    showResult(document.body, "2.466 kg", roundContext(), undefined, new WeightUnitHolder());
+    showResult(
+      document.body,
+      "2.466 kg",
+      roundContext(20, "2.466 kg", { locale: "en-IN" }),
+      undefined,
+      new WeightUnitHolder(),
+    );
     const dialog = await vi.waitUntil(() => {
       const found = document
         .querySelector("kalvoro-custom-bottom-sheet")

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { steel } from "../material/materials";
-import { resultDetails } from "../math/result_details";
-import { Round, RoundSpecification } from "../math/round";
+import { roundContext } from "../testing/round_context";
 import type { ResultContext } from "./result_context";
 import { closeOpenSheet, SheetKeeper, showResult } from "./result_sheet";
 import { WeightUnitHolder } from "./weight_unit";
@@ -22,21 +20,6 @@ afterEach(() => {
   closeOpenSheet();
   document.body.replaceChildren();
 });
-
-function roundContext(diameter: number, resultText: string): ResultContext {
-  const record = Object.assign(new RoundSpecification(), { diameter, length: 1000, quantity: 1 });
-  return {
-    tab: "ROUND",
-    rows: [
-      { label: "DIAMETER", text: String(diameter), unit: "mm" },
-      { label: "LENGTH", text: "1000", unit: "mm" },
-    ],
-    quantityText: "1",
-    material: steel,
-    details: resultDetails(Round, record, steel, "en-US"),
-    resultText,
-  };
-}
 
 const first = (): [string, ResultContext] => ["2.466 kg", roundContext(20, "2.466 kg")];
 const second = (): [string, ResultContext] => ["9.865 kg", roundContext(40, "9.865 kg")];

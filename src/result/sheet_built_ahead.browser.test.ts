@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { steel } from "../material/materials";
-import { resultDetails } from "../math/result_details";
-import { Round, RoundSpecification } from "../math/round";
-import type { ResultContext } from "./result_context";
+import { roundContext } from "../testing/round_context";
 import { closeOpenSheet, SheetKeeper, showResult } from "./result_sheet";
 import { WeightUnitHolder } from "./weight_unit";
 
@@ -12,21 +9,6 @@ afterEach(() => {
   closeOpenSheet();
   document.body.replaceChildren();
 });
-
-function roundContext(diameter: number, resultText: string): ResultContext {
-  const record = Object.assign(new RoundSpecification(), { diameter, length: 1000, quantity: 1 });
-  return {
-    tab: "ROUND",
-    rows: [
-      { label: "DIAMETER", text: String(diameter), unit: "mm" },
-      { label: "LENGTH", text: "1000", unit: "mm" },
-    ],
-    quantityText: "1",
-    material: steel,
-    details: resultDetails(Round, record, steel, "en-US"),
-    resultText,
-  };
-}
 
 /** Once the page has been idle: the keeper's own idle callback, asked for first, has run. */
 const idle = () => new Promise((done) => requestIdleCallback(done));

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { steel } from "../material/materials";
-import { resultDetails } from "../math/result_details";
-import { Round, RoundSpecification } from "../math/round";
-import type { ResultContext } from "./result_context";
+import { roundContext } from "../testing/round_context";
 import { closeOpenSheet, ResultSheet, showResult } from "./result_sheet";
 import { WeightUnitHolder } from "./weight_unit";
 
@@ -19,28 +16,11 @@ afterEach(() => {
 
 const entry = "CapacitorStorage.weight_unit";
 
-/** 20 mm round, 1,000 mm long, `quantity` pieces: 2.466 kg each. */
-function roundContext(quantity = 1): ResultContext {
-  const record = Object.assign(new RoundSpecification(), { diameter: 20, length: 1000, quantity });
-  const details = resultDetails(Round, record, steel, "en-US");
-  return {
-    tab: "ROUND",
-    rows: [
-      { label: "DIAMETER", text: "20", unit: "mm" },
-      { label: "LENGTH", text: "1000", unit: "mm" },
-    ],
-    quantityText: String(quantity),
-    material: steel,
-    details,
-    resultText: quantity === 1 ? "2.466 kg" : "986.46 kg",
-  };
-}
-
 const picker = () => page.getByRole("combobox", { name: "Weight unit" });
 
 describe("the weight unit on the result sheet", () => {
   test("AUTO by default: the weight text as written, the choices in order, Copy first in focus", async () => {
-    showResult(document.body, "2.466 kg", roundContext(), undefined, new WeightUnitHolder());
+    showResult(document.body, "2.466 kg", roundContext(20, "2.466 kg"), undefined, new WeightUnitHolder());
     await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
     await expect.element(picker()).toHaveValue("auto");
     const options = Array.from((picker().element() as HTMLSelectElement).options);
@@ -56,7 +36,13 @@ describe("the weight unit on the result sheet", () => {
     ["short_ton", "1.087 short ton"],
     ["auto", "986.46 kg"],
   ])("picked %s, the weight reads %j, is copied so, and the pick is stored", async (unit, text) => {
-    showResult(document.body, "986.46 kg", roundContext(400), undefined, new WeightUnitHolder());
+    showResult(
+      document.body,
+      "986.46 kg",
+      roundContext(20, "986.46 kg", { quantity: 400 }),
+      undefined,
+      new WeightUnitHolder(),
+    );
     await userEvent.selectOptions(picker(), unit);
     const dialog = page.getByRole("dialog", { name: text });
     await expect.element(dialog).toBeVisible();
@@ -75,7 +61,7 @@ describe("the weight unit on the result sheet", () => {
     localStorage.setItem(entry, stored);
     const holder = new WeightUnitHolder();
     await holder.load();
-    showResult(document.body, "2.466 kg", roundContext(), undefined, holder);
+    showResult(document.body, "2.466 kg", roundContext(20, "2.466 kg"), undefined, holder);
     await expect.element(page.getByRole("dialog", { name: text })).toBeVisible();
   });
 
@@ -85,7 +71,7 @@ describe("the weight unit on the result sheet", () => {
       () => new Promise((resolve) => (arrive = resolve)),
       async () => {},
     );
-    showResult(document.body, "2.466 kg", roundContext(), undefined, holder);
+    showResult(document.body, "2.466 kg", roundContext(20, "2.466 kg"), undefined, holder);
     await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
     arrive("t");
     await expect.element(page.getByRole("dialog", { name: "0.00247 t" })).toBeVisible();
@@ -98,7 +84,7 @@ describe("the weight unit on the result sheet", () => {
     await holder.load();
     const update = vi.spyOn(ResultSheet.prototype as unknown as { update(changed: unknown): void }, "update");
     try {
-      showResult(document.body, "2.466 kg", roundContext(), undefined, holder);
+      showResult(document.body, "2.466 kg", roundContext(20, "2.466 kg"), undefined, holder);
       await expect.element(page.getByRole("dialog", { name: "0.00247 t" })).toBeVisible();
       await (document.querySelector("kalvoro-custom-bottom-sheet") as ResultSheet).updateComplete;
       expect(update).toHaveBeenCalledTimes(1);
@@ -120,7 +106,7 @@ describe("the weight unit on the result sheet", () => {
   });
 
   test("a sheet without the app's unit offers no choice", async () => {
-    showResult(document.body, "2.466 kg", roundContext());
+    showResult(document.body, "2.466 kg", roundContext(20, "2.466 kg"));
     await expect.element(page.getByRole("dialog", { name: "2.466 kg" })).toBeVisible();
     await expect.element(picker()).not.toBeInTheDocument();
   });
