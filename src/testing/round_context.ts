@@ -3,6 +3,9 @@ import { steel } from "../material/materials";
 import { resultDetails } from "../math/result_details";
 import { Round, RoundSpecification } from "../math/round";
 import type { ResultContext } from "../result/result_context";
+import { declareTestDouble } from "./test_double";
+
+declareTestDouble("kalvoro test double: round_context");
 
 /** A steel round bar `diameter` mm × 1000 mm, `quantity` pieces, whose weight reads `resultText`. */
 export function roundContext(
